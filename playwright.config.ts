@@ -1,0 +1,49 @@
+import { defineConfig, devices } from '@playwright/test';
+import { sandboxOrigins, sandboxPorts } from './build/ports.ts';
+
+const ports = sandboxPorts();
+const origins = sandboxOrigins();
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results',
+  // One stand-in holds the state every test resets, so tests run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 1,
+    browserName: 'chromium',
+    baseURL: origins.app,
+    reducedMotion: 'reduce',
+    locale: 'en-US',
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: chromiumArgs },
+  },
+  webServer: [
+    {
+      command: 'npx tsx sandbox/server.ts',
+      url: `${origins.main}/__sandbox/requests`,
+      reuseExistingServer: !process.env.CI,
+      stdout: 'ignore',
+    },
+    {
+      command: `npx vite build --mode sandbox --outDir dist-e2e --emptyOutDir && npx vite preview --mode sandbox --outDir dist-e2e --port ${ports.app} --strictPort`,
+      url: origins.app,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,38 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './my_app';
+import { installBrowserPlatform } from './platform/install_browser';
+import { rootNavigator } from './platform/navigation/navigator';
+import { installBackGuard } from './platform/navigation/navigator_host';
+import { splashRoute } from './screens/login/splash/splash_screen';
+import { registerRootScreens } from './screens/root_screens';
+import { initTranslations } from './utils/i18n';
+
+async function main() {
+  installBrowserPlatform();
+  await initTranslations();
+  await initFirebase();
+  registerRootScreens();
+  installBackGuard();
+  rootNavigator.reset();
+  rootNavigator.push(splashRoute());
+  const root = document.getElementById('root')!;
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+/** Firebase is an outside service: its connection is made only when the build carries its settings. */
+async function initFirebase() {
+  if (!import.meta.env.VITE_FIREBASE_API_KEY) return;
+  const { initFirebaseApp } = await import('./platform/firebase');
+  await initFirebaseApp();
+}
+
+main().catch((e) => {
+  console.error('start-up failed', e);
+  const root = document.getElementById('root');
+  if (root) root.textContent = 'Nuvaro could not start. Please check your connection and open the app again.';
+});

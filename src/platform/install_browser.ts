@@ -1,0 +1,11 @@
+import { BrowserPreferences, preferences } from './preferences/preferences';
+import { BrowserSystemUi, systemUi } from './system_ui/system_ui';
+import { BrowserToast } from './toast/browser_toast';
+import { toast } from './toast/toast';
+
+/** Picks the browser implementation of each platform interface, once, at start. */
+export function installBrowserPlatform(): void {
+  preferences.set(new BrowserPreferences());
+  toast.set(new BrowserToast());
+  systemUi.set(new BrowserSystemUi());
+}

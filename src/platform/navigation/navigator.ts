@@ -1,0 +1,174 @@
+import type { ReactNode } from 'react';
+
+/** How a route left the stack; callers differ in what they do for each. */
+export type RouteExit<T = unknown> =
+  { how: 'popped'; result: T | undefined } | { how: 'replaced' } | { how: 'removed' };
+
+export type Transition = 'slide' | 'standard' | 'none';
+
+export interface RouteSpec {
+  /** Route name, e.g. "/numberCheck"; screens without one are anonymous. */
+  name?: string;
+  build: () => ReactNode;
+  /** 'page' (default) covers the screen; 'dialog' and 'sheet' are overlays on the same stack. */
+  kind?: 'page' | 'dialog' | 'sheet';
+  transition?: Transition;
+  /** Overlays only: whether a tap on the dimmed backdrop closes it (default true). */
+  barrierDismissible?: boolean;
+  /** Whether the system back key may pop this route (default true). */
+  backDismissible?: boolean;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly spec: RouteSpec;
+  /** Handlers registered by the route's screen; the newest runs first and returns true when it took the back. */
+  readonly backHandlers: Array<() => boolean>;
+}
+
+interface Internal extends RouteEntry {
+  settle: (exit: RouteExit) => void;
+}
+
+type Listener = () => void;
+
+export class AppNavigator {
+  private stack: Internal[] = [];
+  private nextId = 1;
+  private snapshot: readonly RouteEntry[] = [];
+  private listeners = new Set<Listener>();
+  /** Called when the back key reaches the root route with nothing to pop. */
+  onRootBack: (() => void) | undefined;
+
+  /** A new array after every change, so views can compare by reference. */
+  get entries(): readonly RouteEntry[] {
+    return this.snapshot;
+  }
+
+  /** Route names from bottom to top; anonymous routes show as "". */
+  get routeNames(): string[] {
+    return this.stack.map((e) => e.spec.name ?? '');
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe(fn: Listener): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  private emit() {
+    this.snapshot = [...this.stack];
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  private make<T>(spec: RouteSpec): { entry: Internal; done: Promise<RouteExit<T>> } {
+    let settle!: (exit: RouteExit) => void;
+    const done = new Promise<RouteExit<T>>((resolve) => {
+      settle = resolve as (exit: RouteExit) => void;
+    });
+    const entry: Internal = { id: this.nextId++, spec, backHandlers: [], settle };
+    return { entry, done };
+  }
+
+  push<T = unknown>(spec: RouteSpec): Promise<RouteExit<T>> {
+    const { entry, done } = this.make<T>(spec);
+    this.stack.push(entry);
+    this.emit();
+    return done;
+  }
+
+  /** Replaces the top route; the replaced route settles as 'replaced'. */
+  pushReplacement<T = unknown>(spec: RouteSpec): Promise<RouteExit<T>> {
+    const { entry, done } = this.make<T>(spec);
+    const old = this.stack.pop();
+    this.stack.push(entry);
+    this.emit();
+    old?.settle({ how: 'replaced' });
+    return done;
+  }
+
+  /**
+   * Pushes a route and removes every route above the last one that `keep` accepts;
+   * with no predicate the new route becomes the only one.
+   */
+  pushAndRemoveUntil<T = unknown>(
+    spec: RouteSpec,
+    keep: (e: RouteEntry) => boolean = () => false,
+  ): Promise<RouteExit<T>> {
+    const { entry, done } = this.make<T>(spec);
+    const removed: Internal[] = [];
+    while (this.stack.length && !keep(this.stack[this.stack.length - 1]!)) removed.push(this.stack.pop()!);
+    this.stack.push(entry);
+    this.emit();
+    for (const r of removed) r.settle({ how: 'removed' });
+    return done;
+  }
+
+  /** Pops the top route; false when only the root is left. */
+  pop<T>(result?: T): boolean {
+    if (this.stack.length <= 1) return false;
+    const old = this.stack.pop()!;
+    this.emit();
+    old.settle({ how: 'popped', result });
+    return true;
+  }
+
+  /** Pops a given route wherever it is (an overlay closing itself after others were pushed above it). */
+  remove(entry: RouteEntry, result?: unknown): boolean {
+    const i = this.stack.findIndex((e) => e.id === entry.id);
+    if (i < 0) return false;
+    const [old] = this.stack.splice(i, 1);
+    this.emit();
+    old!.settle(i === this.stack.length ? { how: 'popped', result } : { how: 'removed' });
+    return true;
+  }
+
+  /** Pops until the top route has this name; stops at the root when no route has it. */
+  popUntil(name: string): void {
+    const popped: Internal[] = [];
+    while (this.stack.length > 1 && this.stack[this.stack.length - 1]!.spec.name !== name)
+      popped.push(this.stack.pop()!);
+    if (popped.length) this.emit();
+    for (const r of popped) r.settle({ how: 'popped', result: undefined });
+  }
+
+  contains(entry: RouteEntry): boolean {
+    return this.stack.some((e) => e.id === entry.id);
+  }
+
+  /** The system back key: the top route's own handlers first, then its back rule, then pop. */
+  handleBack(): void {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return;
+    for (let i = top.backHandlers.length - 1; i >= 0; i--) {
+      if (top.backHandlers[i]!()) return;
+    }
+    if (top.spec.backDismissible === false) return;
+    if (!this.pop()) this.onRootBack?.();
+  }
+
+  /** Test and start-up use only: drops every route without settling anything. */
+  reset(): void {
+    this.stack = [];
+    this.emit();
+  }
+}
+
+/** The process-wide root navigator: code without a screen of its own (logout, push messages) reaches it here. */
+export const rootNavigator = new AppNavigator();
+
+/** Factories the root hands over at start, so the data layer can open a screen by route name without importing it. */
+const screenFactories = new Map<string, () => RouteSpec>();
+
+export function registerScreen(name: string, factory: () => RouteSpec): void {
+  screenFactories.set(name, factory);
+}
+
+export function screenByName(name: string): RouteSpec {
+  const f = screenFactories.get(name);
+  if (!f) throw new Error(`no screen registered as ${name}`);
+  return f();
+}

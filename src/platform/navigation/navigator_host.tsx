@@ -1,0 +1,98 @@
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { type AppNavigator, type RouteEntry, rootNavigator } from './navigator';
+import styles from './navigator_host.module.css';
+
+const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The route the calling component lives in. */
+export function useRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+/** Registers a system-back handler for the calling screen's route; return true to take the back press. */
+export function useBackHandler(handler: () => boolean): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return;
+    const list = route.backHandlers as Array<() => boolean>;
+    list.push(handler);
+    return () => {
+      const i = list.lastIndexOf(handler);
+      if (i >= 0) list.splice(i, 1);
+    };
+  }, [route, handler]);
+}
+
+/**
+ * The browser's back button acts as the system back key: one guard history entry,
+ * re-armed on each popstate, so the page itself never leaves.
+ */
+export function installBackGuard(nav: AppNavigator = rootNavigator): () => void {
+  const arm = () => history.pushState({ nuvaroGuard: true }, '');
+  if (!history.state?.nuvaroGuard) {
+    history.replaceState({ nuvaroBase: true }, '');
+    arm();
+  }
+  const onPop = () => {
+    arm();
+    nav.handleBack();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}
+
+export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNavigator }) {
+  const entries = useSyncExternalStore(
+    (fn) => navigator.subscribe(fn),
+    () => navigator.entries,
+  );
+  let topPage = -1;
+  entries.forEach((e, i) => {
+    if ((e.spec.kind ?? 'page') === 'page') topPage = i;
+  });
+  return (
+    <div className={styles.host}>
+      {entries.map((e, i) => {
+        const kind = e.spec.kind ?? 'page';
+        const hidden = i < topPage;
+        const isTop = i === entries.length - 1;
+        const transition = e.spec.transition ?? 'standard';
+        if (kind === 'page') {
+          return (
+            <section
+              key={e.id}
+              className={`${styles.page} ${styles[transition]}`}
+              hidden={hidden}
+              inert={!isTop}
+              aria-hidden={hidden || undefined}
+              data-route={e.spec.name ?? ''}
+            >
+              <RouteContext.Provider value={e}>{e.spec.build()}</RouteContext.Provider>
+            </section>
+          );
+        }
+        return (
+          <div
+            key={e.id}
+            className={kind === 'sheet' ? styles.sheetBackdrop : styles.backdrop}
+            hidden={hidden}
+            inert={!isTop}
+            data-testid="overlay-backdrop"
+            onClick={(ev) => {
+              if (ev.target === ev.currentTarget && e.spec.barrierDismissible !== false) navigator.remove(e);
+            }}
+          >
+            <div
+              className={kind === 'sheet' ? styles.sheet : styles.dialog}
+              role="dialog"
+              aria-modal="true"
+              data-route={e.spec.name ?? ''}
+            >
+              <RouteContext.Provider value={e}>{e.spec.build()}</RouteContext.Provider>
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

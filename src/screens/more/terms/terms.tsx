@@ -1,0 +1,22 @@
+import type { RouteSpec } from '../../../platform/navigation/navigator';
+import { Urls } from '../../../utils/values/urls';
+import { AppBar } from '../../../utils/widgets/app_bar';
+import { CommonWebView } from '../../../utils/widgets/common_web_view';
+
+/** The platform's terms, from the product website. The title stays English in both languages. */
+export function Terms() {
+  return (
+    <>
+      <AppBar title="Terms And Condition" />
+      {_getMainView()}
+    </>
+  );
+}
+
+function _getMainView() {
+  return <CommonWebView url={Urls.instance.termsAndConditionUrl} />;
+}
+
+export function termsRoute(): RouteSpec {
+  return { build: () => <Terms />, transition: 'slide' };
+}

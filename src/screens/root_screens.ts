@@ -1,0 +1,7 @@
+import { registerScreen } from '../platform/navigation/navigator';
+import { numberCheckRoute } from './login/number_check/number_check';
+
+/** Screens the data layer opens by name (every logout ends on the number check). */
+export function registerRootScreens(): void {
+  registerScreen('/numberCheck', numberCheckRoute);
+}

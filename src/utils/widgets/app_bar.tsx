@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { rootNavigator } from '../../platform/navigation/navigator';
+import styles from './app_bar.module.css';
+
+/** The theme-coloured app bar with a back arrow; `onBack` defaults to popping the route. */
+export function AppBar({
+  title,
+  onBack,
+  showBack = true,
+  color,
+  actions,
+}: {
+  title: ReactNode;
+  onBack?: () => void;
+  showBack?: boolean;
+  color?: string;
+  actions?: ReactNode;
+}) {
+  return (
+    <header className={styles.bar} style={color ? { background: color } : undefined}>
+      {showBack && (
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="Back"
+          onClick={() => (onBack ? onBack() : rootNavigator.pop())}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        </button>
+      )}
+      <h1 className={styles.title}>{title}</h1>
+      {actions}
+    </header>
+  );
+}
+
+export function Spinner({ size = 36 }: { size?: number }) {
+  return <span className={styles.spinner} style={{ width: size, height: size }} role="progressbar" />;
+}

@@ -1,0 +1,109 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { sandboxOrigins } from './build/ports.ts';
+
+const serviceKeys = [
+  'VITE_MAIN_API_ORIGIN',
+  'VITE_ACCOUNTS_ORIGIN',
+  'VITE_OTP_ORIGIN',
+  'VITE_WEBSITE_ORIGIN',
+] as const;
+
+function isProductionMode(mode: string) {
+  return mode.startsWith('production');
+}
+
+/** Fills the stand-in's addresses for every build that is not a real production build. */
+function resolveSettings(mode: string): Record<string, string> {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (mode !== 'production') {
+    const o = sandboxOrigins();
+    env.VITE_MAIN_API_ORIGIN ??= o.main;
+    env.VITE_ACCOUNTS_ORIGIN ??= o.accounts;
+    env.VITE_OTP_ORIGIN ??= o.otp;
+    env.VITE_WEBSITE_ORIGIN ??= o.website;
+    if (env.VITE_STORE_URL)
+      env.VITE_STORE_URL = env.VITE_STORE_URL.replace('http://127.0.0.1:4177', o.website);
+  }
+  return env;
+}
+
+function checkSettings(mode: string, env: Record<string, string>) {
+  const missing = [...serviceKeys, 'VITE_APP_ID', 'VITE_PAYLOAD_KEY'].filter((k) => !env[k]);
+  if (missing.length) throw new Error(`Build settings missing for mode "${mode}": ${missing.join(', ')}`);
+  // Web Crypto would quietly run AES-128 or AES-192 on a shorter key.
+  const keyBytes = new TextEncoder().encode(env.VITE_PAYLOAD_KEY).length;
+  if (keyBytes !== 32) throw new Error(`VITE_PAYLOAD_KEY must be exactly 32 bytes, got ${keyBytes}`);
+  if (mode === 'production') {
+    for (const k of serviceKeys) {
+      const url = new URL(env[k]!);
+      if (url.protocol !== 'https:' || ['127.0.0.1', 'localhost'].includes(url.hostname)) {
+        throw new Error(`${k} must be an https address of the real service in a production build`);
+      }
+    }
+  }
+}
+
+export function contentSecurityPolicy(env: Record<string, string>, mode: string): string {
+  const services = serviceKeys.map((k) => env[k]).filter(Boolean);
+  const connect = ["'self'", ...services];
+  const frames = [
+    env.VITE_WEBSITE_ORIGIN,
+    'https://www.youtube-nocookie.com',
+    'https://www.youtube.com',
+    'https:',
+  ];
+  if (mode !== 'production') frames.push(env.VITE_MAIN_API_ORIGIN!);
+  if (env.VITE_FIREBASE_API_KEY) {
+    connect.push('https://*.googleapis.com', 'https://firebaseinstallations.googleapis.com');
+  }
+  if (env.VITE_ANALYTICS_KEY) connect.push('https://api2.amplitude.com', 'https://*.amplitude.com');
+  if (env.VITE_CRISP_WEBSITE_ID) {
+    connect.push('https://*.crisp.chat', 'wss://*.relay.crisp.chat');
+    frames.push('https://*.crisp.chat');
+  }
+  if (env.VITE_PUSH_TOPIC_ENDPOINT) connect.push(new URL(env.VITE_PUSH_TOPIC_ENDPOINT).origin);
+  if (env.VITE_CRASH_ENDPOINT) connect.push(new URL(env.VITE_CRASH_ENDPOINT).origin);
+  const scripts = ["'self'"];
+  if (env.VITE_CRISP_WEBSITE_ID) scripts.push('https://client.crisp.chat');
+  return [
+    "default-src 'self'",
+    `script-src ${scripts.join(' ')}`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https: ${services.join(' ')}`,
+    "font-src 'self' data:",
+    `connect-src ${[...new Set(connect)].join(' ')}`,
+    `frame-src ${[...new Set(frames.filter(Boolean))].join(' ')}`,
+    "media-src 'self' blob: mediastream:",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+function cspPlugin(env: Record<string, string>, mode: string): Plugin {
+  return {
+    name: 'nuvaro-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, mode)}">`;
+      return html.replace('<!--csp-->', meta);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = resolveSettings(mode);
+  checkSettings(mode, env);
+  const define: Record<string, string> = {};
+  for (const [k, v] of Object.entries(env)) define[`import.meta.env.${k}`] = JSON.stringify(v);
+  define['import.meta.env.NUVARO_DEBUG'] = JSON.stringify(!isProductionMode(mode));
+  return {
+    define,
+    plugins: [react(), cspPlugin(env, mode)],
+    build: { target: 'es2022', sourcemap: false },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});
