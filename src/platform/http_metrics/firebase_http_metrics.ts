@@ -1,4 +1,4 @@
-import type { FirebaseApp } from 'firebase/app';
+import { firebaseApp } from '../firebase';
 import type { HttpMetric, HttpMetrics } from './http_metrics';
 
 type Perf = {
@@ -13,12 +13,13 @@ type Perf = {
 export class FirebaseHttpMetrics implements HttpMetrics {
   private loading: Promise<Perf> | undefined;
 
-  constructor(private readonly app: FirebaseApp) {}
-
-  private load() {
+  /** The Firebase connection is made at start, after the platform is installed; until then nothing is sent. */
+  private load(): Promise<Perf> | undefined {
+    const app = firebaseApp();
+    if (!app) return undefined;
     this.loading ??= import('firebase/performance').then((m) => ({
       trace: m.trace,
-      perf: m.getPerformance(this.app),
+      perf: m.getPerformance(app),
     }));
     return this.loading;
   }
@@ -29,7 +30,7 @@ export class FirebaseHttpMetrics implements HttpMetrics {
       stop: (result) => {
         const duration = Date.now() - startTime;
         this.load()
-          .then(({ trace, perf }) => {
+          ?.then(({ trace, perf }) => {
             const u = new URL(url);
             const name = `${method} ${u.host}${u.pathname}`.slice(0, 100);
             const metrics: Record<string, number> = {};
