@@ -1,4 +1,6 @@
+import { registerAccountsCore } from './accounts_core';
 import type { App } from './core';
+import { registerPushTopics } from './push_topics';
 
 export interface Services {
   main: App;
@@ -7,4 +9,7 @@ export interface Services {
 }
 
 /** Each service area adds its endpoints here. */
-export function registerAreas(_s: Services): void {}
+export function registerAreas(s: Services): void {
+  registerAccountsCore(s);
+  registerPushTopics(s);
+}

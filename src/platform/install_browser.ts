@@ -1,4 +1,12 @@
+import { AmplitudeAnalytics } from './analytics/amplitude_analytics';
+import { analytics } from './analytics/analytics';
+import { BrowserConnectivity, connectivity } from './connectivity/connectivity';
+import { BrowserDevice, device } from './device/device';
+import { FirebaseHttpMetrics } from './http_metrics/firebase_http_metrics';
+import { httpMetrics } from './http_metrics/http_metrics';
+import { BrowserLocation, deviceLocation } from './location/location';
 import { BrowserPreferences, preferences } from './preferences/preferences';
+import { BrowserPush, push } from './push/push';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { secureStore } from './secure_store/secure_store';
 import { BrowserSystemUi, systemUi } from './system_ui/system_ui';
@@ -11,4 +19,11 @@ export function installBrowserPlatform(): void {
   secureStore.set(new BrowserSecureStore());
   toast.set(new BrowserToast());
   systemUi.set(new BrowserSystemUi());
+  connectivity.set(new BrowserConnectivity());
+  device.set(new BrowserDevice());
+  deviceLocation.set(new BrowserLocation());
+  push.set(new BrowserPush());
+  // Outside services only when the build carries their settings; otherwise the recording fakes stay.
+  if (import.meta.env.VITE_ANALYTICS_KEY) analytics.set(new AmplitudeAnalytics());
+  if (import.meta.env.VITE_FIREBASE_API_KEY) httpMetrics.set(new FirebaseHttpMetrics());
 }

@@ -1,0 +1,4 @@
+// Every group of operations augments `Repository`; importing them here makes each one present at run time.
+import './session_operations';
+
+export * from './repository';
