@@ -119,7 +119,8 @@ export class AppNavigator {
   /** Pops a given route wherever it is (an overlay closing itself after others were pushed above it). */
   remove(entry: RouteEntry, result?: unknown): boolean {
     const i = this.stack.findIndex((e) => e.id === entry.id);
-    if (i < 0) return false;
+    // Like pop, never empties the stack: a blank screen is worse than a route that stays.
+    if (i < 0 || this.stack.length <= 1) return false;
     const [old] = this.stack.splice(i, 1);
     this.emit();
     old!.settle(i === this.stack.length ? { how: 'popped', result } : { how: 'removed' });
@@ -144,7 +145,13 @@ export class AppNavigator {
     const top = this.stack[this.stack.length - 1];
     if (!top) return;
     for (let i = top.backHandlers.length - 1; i >= 0; i--) {
-      if (top.backHandlers[i]!()) return;
+      try {
+        if (top.backHandlers[i]!()) return;
+      } catch (e) {
+        // The handler meant to decide; popping anyway could throw away what its screen guards.
+        console.error('back handler failed', e);
+        return;
+      }
     }
     if (top.spec.backDismissible === false) return;
     if (!this.pop()) this.onRootBack?.();
