@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
 import { createInstance } from 'i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, preferences } from '../platform/preferences/preferences';
@@ -62,5 +63,19 @@ describe('the translation layer', () => {
     expect(inst.t('common.only_en')).toBe('English only');
     await setLocale('bn-BD', inst);
     expect(inst.t('common.only_en')).toBe('common.only_en');
+  });
+});
+
+describe('the translation files', () => {
+  const keys = (o: unknown, prefix = ''): string[] =>
+    typeof o === 'object' && o !== null
+      ? Object.entries(o).flatMap(([k, v]) => keys(v, `${prefix}${k}.`))
+      : [prefix.slice(0, -1)];
+  const read = (locale: string) =>
+    JSON.parse(readFileSync(`public/assets/translations/${locale}.json`, 'utf8')) as unknown;
+
+  // With no fallback locale a key missing from one file shows as the raw key.
+  it('hold the same keys in both locales', () => {
+    expect(keys(read('bn-BD')).sort()).toEqual(keys(read('en-US')).sort());
   });
 });
