@@ -4,14 +4,17 @@ import { MyApp } from './my_app';
 import { installBrowserPlatform } from './platform/install_browser';
 import { rootNavigator } from './platform/navigation/navigator';
 import { installBackGuard } from './platform/navigation/navigator_host';
+import { systemUi } from './platform/system_ui/system_ui';
 import { splashRoute } from './screens/login/splash/splash_screen';
 import { registerRootScreens } from './screens/root_screens';
+import { Config } from './utils/config';
 import { initTranslations } from './utils/i18n';
 
 async function main() {
   installBrowserPlatform();
   await initTranslations();
   await initFirebase();
+  systemUi.get().lockPortrait();
   registerRootScreens();
   installBackGuard();
   rootNavigator.reset();
@@ -22,6 +25,11 @@ async function main() {
       <MyApp />
     </StrictMode>,
   );
+  // The build flag drops this import from production bundles altogether.
+  if (import.meta.env.NUVARO_DEBUG && Config.isDebug) {
+    const { installDebugHooks } = await import('./utils/debug_hooks');
+    installDebugHooks();
+  }
 }
 
 /** Firebase is an outside service: its connection is made only when the build carries its settings. */

@@ -4,6 +4,8 @@ export interface SystemUi {
   /** Colour of the status bar (CSS colour, alpha allowed). */
   setStatusBarColor(color: string): void;
   readonly statusBarColor: string | null;
+  /** Asks for upright portrait only; may be refused, and is never awaited. */
+  lockPortrait(): void;
 }
 
 /** Status bar "black at 30 % opacity", as the onboarding screens set it. */
@@ -11,8 +13,12 @@ export const statusBarTranslucentBlack = 'rgba(0, 0, 0, 0.3)';
 
 export class FakeSystemUi implements SystemUi {
   statusBarColor: string | null = null;
+  portraitLocked = false;
   setStatusBarColor(color: string) {
     this.statusBarColor = color;
+  }
+  lockPortrait() {
+    this.portraitLocked = true;
   }
 }
 
@@ -28,6 +34,21 @@ export class BrowserSystemUi implements SystemUi {
       document.head.append(meta);
     }
     meta.content = opaque(color);
+  }
+
+  /**
+   * Browsers grant the lock only to an installed or full-screen app; elsewhere the manifest's
+   * orientation and the rotate cover keep the app upright.
+   */
+  lockPortrait() {
+    const orientation = screen.orientation as ScreenOrientation & {
+      lock?: (o: 'portrait-primary') => Promise<void>;
+    };
+    try {
+      orientation?.lock?.('portrait-primary')?.catch(() => {});
+    } catch {
+      // Refused at once: nothing else to do.
+    }
   }
 }
 

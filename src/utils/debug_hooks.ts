@@ -1,0 +1,61 @@
+import { createElement, type ReactNode } from 'react';
+import { rootNavigator } from '../platform/navigation/navigator';
+import { Config } from './config';
+import { type AppLocale, setLocale } from './i18n';
+import { CommonDialog } from './widgets/common_dialog';
+import { EmptyView } from './widgets/empty_view';
+import { LoadingView } from './widgets/lottie_view';
+import { NoInternetView } from './widgets/no_internet_view';
+
+type ShownView = 'loading' | 'empty' | 'noInternet';
+
+export interface DebugHooks {
+  /** What the hooks' own dialog and view actions did, oldest first. */
+  events: string[];
+  /** A dialog whose actions record themselves and close it; `failOk` makes "Ok" throw instead. */
+  openDialog(o: { title: string; message: string; failOk?: boolean }): void;
+  /** One shared view on a page of its own. */
+  showView(view: ShownView, message?: string): void;
+  setLocale(locale: AppLocale): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __nuvaro?: DebugHooks;
+  }
+}
+
+/** Test handles on window for development builds; production builds never install them. */
+export function installDebugHooks(): void {
+  if (!Config.isDebug) return;
+  const events: string[] = [];
+  const views: Record<ShownView, (message?: string) => ReactNode> = {
+    loading: () => createElement(LoadingView),
+    empty: (message) => createElement(EmptyView, { message }),
+    noInternet: () => createElement(NoInternetView, { onRefresh: () => events.push('refresh') }),
+  };
+  window.__nuvaro = {
+    events,
+    openDialog({ title, message, failOk }) {
+      const closed = CommonDialog.createDialog(
+        () => {
+          if (failOk) throw new Error('ok action failed');
+          events.push('ok');
+          rootNavigator.pop();
+        },
+        rootNavigator,
+        message,
+        () => {
+          events.push('close');
+          rootNavigator.pop();
+        },
+        title,
+      );
+      closed.then(() => events.push('dialog closed'));
+    },
+    showView(view, message) {
+      rootNavigator.push({ name: `/debug/${view}`, build: () => views[view](message), transition: 'none' });
+    },
+    setLocale: (locale) => setLocale(locale),
+  };
+}
