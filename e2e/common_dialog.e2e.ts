@@ -48,4 +48,12 @@ test.describe('the common dialog', () => {
     await expect(page.getByTestId('common-dialog')).toBeVisible();
     await expect(page.getByTestId('common-dialog')).toContainText('Something went wrong');
   });
+
+  test('keeps the title and Ok in view when the message is too long for the screen', async ({ page }) => {
+    await page.getByRole('button', { name: 'Close' }).tap();
+    await hook(page, 'openDialog', { title: 'Error', message: 'A long message. '.repeat(300) });
+    const dialog = page.getByTestId('common-dialog');
+    await expect(dialog.getByRole('heading')).toBeInViewport({ ratio: 1 });
+    await expect(dialog.getByRole('button', { name: 'Ok', exact: true })).toBeInViewport({ ratio: 1 });
+  });
 });
