@@ -1,5 +1,7 @@
+import { mountAccounts } from './accounts';
 import { registerAccountsCore } from './accounts_core';
 import type { App } from './core';
+import { mountOtp } from './otp';
 import { registerPushTopics } from './push_topics';
 
 export interface Services {
@@ -12,4 +14,6 @@ export interface Services {
 export function registerAreas(s: Services): void {
   registerAccountsCore(s);
   registerPushTopics(s);
+  mountAccounts(s.accounts);
+  mountOtp(s.otp);
 }
