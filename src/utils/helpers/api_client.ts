@@ -108,13 +108,15 @@ export class ApiClient {
   static requestLogging: boolean = Config.isDebug;
   static logger = new RequestLogger();
 
+  /** `replyMasks`: further reply fields never shown in the log nor in "api_error" (an enciphered payload). */
   static get(
     url: string,
     queryParameters?: QueryParameters,
     isAuth = false,
     featureName = '',
+    replyMasks: readonly string[] = [],
   ): Promise<JsonObject> {
-    return ApiClient.send('GET', url, queryParameters, undefined, isAuth, featureName);
+    return ApiClient.send('GET', url, queryParameters, undefined, isAuth, featureName, replyMasks);
   }
 
   static post(
@@ -171,6 +173,7 @@ export class ApiClient {
     data: RequestBody,
     isAuth: boolean,
     featureName: string,
+    replyMasks: readonly string[] = [],
   ): Promise<JsonObject> {
     const multipart = data instanceof MultipartForm;
     const headers = await ApiClient.buildHeaders(isAuth, featureName, multipart);
@@ -228,10 +231,11 @@ export class ApiClient {
     } catch {
       decoded = undefined;
     }
+    const shown = replyMasks.length ? maskValue(decoded, replyMasks) : decoded;
     const replyInfo = {
       status: reply.status,
       statusText: reply.statusText,
-      decoded,
+      decoded: shown,
       size: reply.text.length,
     };
     if (reply.status < 200 || reply.status > 299) {
@@ -249,12 +253,12 @@ export class ApiClient {
       logger?.failure(method, fullUrl, err.kind, err.message, replyInfo);
       throw err;
     }
-    logger?.response(method, fullUrl, reply.status, reply.statusText, decoded, reply.text.length);
+    logger?.response(method, fullUrl, reply.status, reply.statusText, shown, reply.text.length);
 
     if (!isCode200(decoded.code)) {
       void AmplitudeUtils.instance.logEvent('api_error', {
         url: maskUrl(url),
-        response: textForm(maskValue(decoded)),
+        response: textForm(maskValue(shown)),
       });
     }
     return decoded;
