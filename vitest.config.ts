@@ -19,6 +19,8 @@ export default mergeConfig(
           test: {
             name: 'unit',
             globalSetup: ['sandbox/vitest_global_setup.ts'],
+            // The files share one stand-in, its request record and its scripted replies.
+            fileParallelism: false,
             environment: 'node',
             include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sandbox/**/*.test.ts'],
             exclude: ['**/*.browser.test.ts', '**/*.browser.test.tsx'],
