@@ -1,14 +1,17 @@
 import type { Page } from '@playwright/test';
 import { sandboxOrigins } from '../build/ports';
+import { version } from '../package.json';
 import { makeJwt } from '../sandbox/tokens';
 import { expect, expectRoutes, test } from './fixtures';
 
 const accounts = `${sandboxOrigins().accounts}/api`;
+const versionCode = version.replaceAll('.', '');
 const freshToken = () => makeJwt({ sub: '42', exp: Math.floor(Date.now() / 1000) + 3600 });
 
 async function openApp(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('welcome')).toBeVisible();
+  await page.waitForFunction(() => window.__nuvaroData !== undefined);
 }
 
 test('an authenticated call passes the CORS preflight with every custom header', async ({
@@ -19,8 +22,7 @@ test('an authenticated call passes the CORS preflight with every custom header',
   const token = freshToken();
   const reply = await page.evaluate(
     async ({ url, token }) => {
-      // biome-ignore lint/suspicious/noExplicitAny: the development hook is untyped on window
-      const { ApiClient, SharedPreference } = (window as any).__nuvaro;
+      const { ApiClient, SharedPreference } = window.__nuvaroData!;
       await SharedPreference.setValue('jwt', token);
       const r = await ApiClient.get(`${url}/v3/token/refresh`, null, true);
       return { code: String(r.code), token: String(r.token) };
@@ -35,10 +37,10 @@ test('an authenticated call passes the CORS preflight with every custom header',
   expect(req!.headers).toMatchObject({
     'portal-name': 'nuvaro-app',
     'user-id': '',
-    'version-code': '100',
+    'version-code': versionCode,
     'user-agent': userAgent,
     'platform-name': 'android',
-    'custom-headers': '{portal-name: nuvaro-app, version-code: 100, feature-name: }',
+    'custom-headers': `{portal-name: nuvaro-app, version-code: ${versionCode}, feature-name: }`,
     'content-type': 'application/json; charset=utf-8',
     authorization: `Bearer ${token}`,
   });
@@ -55,8 +57,7 @@ test('logout two routes deep leaves only the mobile-number check, an empty store
 
   const token = freshToken();
   await page.evaluate(async (token) => {
-    // biome-ignore lint/suspicious/noExplicitAny: the development hook is untyped on window
-    const { SharedPreference, Repository, rootNavigator, preferences } = (window as any).__nuvaro;
+    const { SharedPreference, Repository, rootNavigator, preferences } = window.__nuvaroData!;
     const values: Record<string, string> = {
       jwt: token,
       is_logged_in: 'true',
@@ -84,8 +85,7 @@ test('logout two routes deep leaves only the mobile-number check, an empty store
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   const after = await page.evaluate(async () => {
-    // biome-ignore lint/suspicious/noExplicitAny: the development hook is untyped on window
-    const { SharedPreference, preferences } = (window as any).__nuvaro;
+    const { SharedPreference, preferences } = window.__nuvaroData!;
     const keys = [
       'jwt',
       'is_logged_in',
@@ -123,4 +123,50 @@ test('logout two routes deep leaves only the mobile-number check, an empty store
 
   const [logoutCall] = await sandbox.requests({ service: 'accounts', path: '/api/v1/logout' });
   expect(logoutCall!.headers.authorization).toBe(`Bearer ${token}`);
+});
+
+test.describe('an upload from the browser', () => {
+  const upload = (page: Page, url: string, receiveTimeoutMs = 50_000) =>
+    page.evaluate(
+      async ({ url, receiveTimeoutMs }) => {
+        const { ApiClient, MultipartForm } = window.__nuvaroData!;
+        ApiClient.receiveTimeoutMs = receiveTimeoutMs;
+        const photo = new Blob([new Uint8Array(300_000).fill(7)], { type: 'image/jpeg' });
+        const form = new MultipartForm(
+          { side: 'front' },
+          { field: 'image', blob: photo, filename: 'nid.jpg' },
+        );
+        try {
+          const r = await ApiClient.post(url, { remember_token: 'rt' }, form);
+          return `code ${String(r.code)}`;
+        } catch (e) {
+          return `failed: ${(e as { kind?: string }).kind}`;
+        }
+      },
+      { url, receiveTimeoutMs },
+    );
+
+  test('sends the text fields and the file as multipart form data', async ({ page, sandbox }) => {
+    await openApp(page);
+    await sandbox.script({ service: 'main', path: '/upload-test', body: '{"code":200}' });
+    expect(await upload(page, `${sandboxOrigins().main}/upload-test`)).toBe('code 200');
+    const [req] = await sandbox.requests({ service: 'main', path: '/upload-test' });
+    expect(req!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req!.headers['portal-name']).toBe('nuvaro-app');
+    expect(req!.parts).toEqual([
+      { name: 'side', size: 5, value: 'front' },
+      expect.objectContaining({
+        name: 'image',
+        filename: 'nid.jpg',
+        contentType: 'image/jpeg',
+        size: 300_000,
+      }),
+    ]);
+  });
+
+  test('times out when no reply follows the body', async ({ page, sandbox }) => {
+    await openApp(page);
+    await sandbox.script({ service: 'main', path: '/upload-test', body: '{"code":200}', delayMs: 3000 });
+    expect(await upload(page, `${sandboxOrigins().main}/upload-test`, 300)).toBe('failed: timeout');
+  });
 });

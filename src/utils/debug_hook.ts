@@ -2,22 +2,26 @@ import { rootNavigator } from '../platform/navigation/navigator';
 import { preferences } from '../platform/preferences/preferences';
 import { Repository } from '../repository';
 import { Config } from './config';
-import { ApiClient } from './helpers/api_client';
+import { ApiClient, MultipartForm } from './helpers/api_client';
 import { SharedPreference } from './shared_preference/shared_preference';
 
-/**
- * Development builds only: the data layer on `window.__nuvaro`, so browser tests can drive calls that no
- * screen makes yet. Production builds never carry it.
- */
+const dataLayer = {
+  ApiClient,
+  MultipartForm,
+  Repository,
+  SharedPreference,
+  rootNavigator,
+  preferences: () => preferences.get(),
+};
+
+declare global {
+  interface Window {
+    /** The data layer, for browser tests of calls no screen makes yet (development builds only). */
+    __nuvaroData?: typeof dataLayer;
+  }
+}
+
 export function installDebugHook(): void {
   if (!Config.isDebug) return;
-  Object.assign(window, {
-    __nuvaro: {
-      ApiClient,
-      Repository,
-      SharedPreference,
-      rootNavigator,
-      preferences: () => preferences.get(),
-    },
-  });
+  window.__nuvaroData = dataLayer;
 }
