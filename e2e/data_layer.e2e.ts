@@ -1,10 +1,11 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { sandboxOrigins } from '../build/ports';
-import { version } from '../package.json';
 import { makeJwt } from '../sandbox/tokens';
 import { expect, expectRoutes, test } from './fixtures';
 
 const accounts = `${sandboxOrigins().accounts}/api`;
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 const versionCode = version.replaceAll('.', '');
 const freshToken = () => makeJwt({ sub: '42', exp: Math.floor(Date.now() / 1000) + 3600 });
 
