@@ -61,7 +61,7 @@ export interface Operation<M extends { code?: JsonInt }> {
   /** When the reply counts as a success; by default "code" 200. Extra conditions (a payload present) go here. */
   accept?: (m: M) => boolean;
   /** The operation's storage step, run before the success callback. */
-  store?: (m: M, w: StoreWriter) => void | Promise<void>;
+  store?: (m: M, w: StoreWriter) => unknown;
   onError: OnError;
   onSuccess: OnSuccess<M>;
   /** A reply that is not accepted: by default the error callback with the generic error. */
@@ -106,7 +106,7 @@ export async function runOperation<M extends { code?: JsonInt }>(op: Operation<M
 
 function logFailure(e: unknown) {
   if (e instanceof ApiError) console.log(`request failed: ${e.kind}: ${e.message}`);
-  else console.log('operation failed', e);
+  else console.log(`operation failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
 }
 
 /** No agent id stored: an agent request cannot be addressed, so it is not sent. */

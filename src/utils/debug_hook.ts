@@ -1,0 +1,27 @@
+import { rootNavigator } from '../platform/navigation/navigator';
+import { preferences } from '../platform/preferences/preferences';
+import { Repository } from '../repository';
+import { Config } from './config';
+import { ApiClient, MultipartForm } from './helpers/api_client';
+import { SharedPreference } from './shared_preference/shared_preference';
+
+const dataLayer = {
+  ApiClient,
+  MultipartForm,
+  Repository,
+  SharedPreference,
+  rootNavigator,
+  preferences: () => preferences.get(),
+};
+
+declare global {
+  interface Window {
+    /** The data layer, for browser tests of calls no screen makes yet (development builds only). */
+    __nuvaroData?: typeof dataLayer;
+  }
+}
+
+export function installDebugHook(): void {
+  if (!Config.isDebug) return;
+  window.__nuvaroData = dataLayer;
+}
