@@ -22,6 +22,8 @@ function resolveSettings(mode: string): Record<string, string> {
     env.VITE_ACCOUNTS_ORIGIN ??= o.accounts;
     env.VITE_OTP_ORIGIN ??= o.otp;
     env.VITE_WEBSITE_ORIGIN ??= o.website;
+    // The stand-in records topic subscriptions, since a browser cannot subscribe to a topic itself.
+    env.VITE_PUSH_TOPIC_ENDPOINT ??= `${o.main}/push/topics`;
     if (env.VITE_STORE_URL)
       env.VITE_STORE_URL = env.VITE_STORE_URL.replace('http://127.0.0.1:4177', o.website);
   }
