@@ -2,5 +2,10 @@
 import './accounts_operations';
 import './otp_operations';
 import './session_operations';
+import './reward_operations';
+import './dashboard_operations';
+import './notification_operations';
+import './statement_operations';
+import './payment_operations';
 
 export * from './repository';

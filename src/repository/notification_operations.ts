@@ -1,0 +1,106 @@
+import { AffiliateProfileDetailsResponse } from '../models/affiliate_profile_details_response';
+import type { NotificationDetailsData } from '../models/notification_details_response';
+import { NotificationDetailsResponse } from '../models/notification_details_response';
+import { NotificationListResponse } from '../models/notification_list_response';
+import { CommonResponse } from '../models/response';
+import { ApiClient } from '../utils/helpers/api_client';
+import { type ParamMap, Urls } from '../utils/values/urls';
+import { agentRequest, Repository, runOperation } from './repository';
+
+declare module './repository' {
+  interface Repository {
+    /** One page of 15 notifications from `offset`; success needs a "notifications" list (it may be empty). */
+    getNotificationListData(
+      offset: number,
+      onError: OnError,
+      onSuccess: OnSuccess<NotificationListResponse>,
+    ): Promise<void>;
+    /** One notification: the success callback gets the first element of the reply's list. */
+    getNotificationDetailsData(
+      notificationId: number,
+      onError: OnError,
+      onSuccess: OnSuccess<NotificationDetailsData>,
+    ): Promise<void>;
+    /** Tells the server the agent has seen a notification. */
+    notificationSeen(
+      notificationId: number,
+      onError: OnError,
+      onSuccess: OnSuccess<CommonResponse>,
+    ): Promise<void>;
+    /** The account details; a success whether or not "data" is present. */
+    getProfileDetailsData(
+      onError: OnError,
+      onSuccess: OnSuccess<AffiliateProfileDetailsResponse>,
+    ): Promise<void>;
+    /** Sends the changed personal fields as a JSON object, unchanged. */
+    updateProfileInfoData(
+      body: Record<string, unknown>,
+      onError: OnError,
+      onSuccess: OnSuccess<CommonResponse>,
+    ): Promise<void>;
+  }
+}
+
+const u = Urls.instance;
+
+/** The operation's own parameters; `agentRequest` puts "remember_token" before them. */
+function ownParams(params: ParamMap): ParamMap {
+  const { remember_token: _, ...rest } = params;
+  return rest;
+}
+
+function agentGet(prefix: string, path: (userId: string) => string, query?: ParamMap) {
+  return async () => {
+    const r = await agentRequest(prefix, path, query);
+    return ApiClient.get(r.url, r.query);
+  };
+}
+
+Repository.prototype.getNotificationListData = (offset, onError, onSuccess) =>
+  runOperation({
+    request: agentGet(
+      u.affiliatesV3,
+      (id) => u.getNotificationListUrl(id),
+      ownParams(Urls.notificationListParams(undefined, offset)),
+    ),
+    model: NotificationListResponse.fromJson,
+    accept: (m) => m.code === 200 && m.notifications !== undefined,
+    onError,
+    onSuccess,
+  });
+
+Repository.prototype.getNotificationDetailsData = (notificationId, onError, onSuccess) =>
+  runOperation({
+    request: agentGet(u.affiliatesV3, (id) => u.getNotificationDetailsUrl(id, notificationId)),
+    model: NotificationDetailsResponse.fromJson,
+    accept: (m) => m.code === 200 && (m.notification?.length ?? 0) > 0,
+    onError,
+    onSuccess: (m) => onSuccess(m.notification![0]!),
+  });
+
+Repository.prototype.notificationSeen = (notificationId, onError, onSuccess) =>
+  runOperation({
+    request: agentGet(u.affiliatesV3, (id) => u.getNotificationSeenUrl(id, notificationId)),
+    model: CommonResponse.fromJson,
+    onError,
+    onSuccess,
+  });
+
+Repository.prototype.getProfileDetailsData = (onError, onSuccess) =>
+  runOperation({
+    request: agentGet(u.affiliatesV2, (id) => u.getProfileDetailsUrl(id)),
+    model: AffiliateProfileDetailsResponse.fromJson,
+    onError,
+    onSuccess,
+  });
+
+Repository.prototype.updateProfileInfoData = (body, onError, onSuccess) =>
+  runOperation({
+    request: async () => {
+      const r = await agentRequest(u.affiliatesV2, (id) => u.getPersonalInfoUrl(id));
+      return ApiClient.post(r.url, r.query, body);
+    },
+    model: CommonResponse.fromJson,
+    onError,
+    onSuccess,
+  });

@@ -1,0 +1,50 @@
+import { AffiliateTransactionListResponse } from '../models/affiliate_transaction_list_response';
+import { type Transaction, TransactionHistoryResponse } from '../models/transaction_history_response';
+import { ApiClient } from '../utils/helpers/api_client';
+import { Constants } from '../utils/values/constants';
+import { Urls } from '../utils/values/urls';
+import { agentRequest, Repository, runOperation } from './repository';
+
+declare module './repository' {
+  interface Repository {
+    /** The statement of a period; the success callback gets the `Transaction` under "data", not the reply. */
+    getStatementData(
+      startDate: string,
+      endDate: string,
+      onError: OnError,
+      onSuccess: OnSuccess<Transaction>,
+    ): Promise<void>;
+    /** Every points transaction; a reply whose "code" is not 200 passes its "message" on. */
+    getTransactionListData(
+      onError: OnError,
+      onSuccess: OnSuccess<AffiliateTransactionListResponse>,
+    ): Promise<void>;
+  }
+}
+
+const u = Urls.instance;
+
+Repository.prototype.getStatementData = (startDate, endDate, onError, onSuccess) =>
+  runOperation({
+    request: async () => {
+      const { remember_token: _, ...dates } = Urls.transactionHistoryParams(undefined, startDate, endDate);
+      const r = await agentRequest(u.affiliatesV2, (id) => u.getTransactionHistoryUrl(id), dates);
+      return ApiClient.get(r.url, r.query);
+    },
+    model: TransactionHistoryResponse.fromJson,
+    accept: (m) => m.code === 200 && m.data !== undefined,
+    onError,
+    onSuccess: (m) => onSuccess(m.data!),
+  });
+
+Repository.prototype.getTransactionListData = (onError, onSuccess) =>
+  runOperation({
+    request: async () => {
+      const r = await agentRequest(u.affiliatesV1, (id) => u.getTransactionListUrl(id));
+      return ApiClient.get(r.url, r.query);
+    },
+    model: AffiliateTransactionListResponse.fromJson,
+    onError,
+    onSuccess,
+    onRejected: (m) => onError(m.message ?? Constants.instance.genericError),
+  });
