@@ -1,6 +1,9 @@
 import { mountAccounts } from './accounts';
 import { registerAccountsCore } from './accounts_core';
 import type { App } from './core';
+import { mountMainHome } from './main_home';
+import { mountMainPayments } from './main_payments';
+import { mountMainRewards } from './main_rewards';
 import { mountOtp } from './otp';
 import { registerPushTopics } from './push_topics';
 
@@ -16,4 +19,7 @@ export function registerAreas(s: Services): void {
   registerPushTopics(s);
   mountAccounts(s.accounts);
   mountOtp(s.otp);
+  mountMainHome(s);
+  mountMainRewards(s);
+  mountMainPayments(s);
 }

@@ -1,0 +1,207 @@
+import type { Context } from 'hono';
+import { sandboxOrigins } from '../build/ports';
+import type { Services } from './areas';
+import { onReset, raw, type SandboxEnv } from './core';
+import { addLedgerEntry, demoRememberToken } from './main_home';
+import { demoAgent } from './seed';
+
+/**
+ * Buying points: the gateway list (some unpublished), the wallet recharge that opens a purchase, a gateway
+ * page of the stand-in's own with "pay" and "cancel", and the transaction check that answers 200 only for a
+ * paid purchase. The page ends on the app's own origin, "/payment-return/success" or "/payment-return/fail".
+ */
+
+interface Gateway {
+  id: number;
+  method: string;
+  nameEn: string;
+  nameBn: string;
+  asset: string;
+  /** JSON lexeme: the forms the app keeps as text (1.5, 2, "2.00", null). */
+  charge: string;
+  status: string;
+}
+
+export const gateways: readonly Gateway[] = [
+  {
+    id: 1,
+    method: 'bKash',
+    nameEn: 'bKash',
+    nameBn: 'বিকাশ',
+    asset: 'bkash',
+    charge: '1.5',
+    status: 'published',
+  },
+  {
+    id: 2,
+    method: 'Nagad',
+    nameEn: 'Nagad',
+    nameBn: 'নগদ',
+    asset: 'nagad',
+    charge: '2',
+    status: 'Published',
+  },
+  {
+    id: 3,
+    method: 'Rocket',
+    nameEn: 'Rocket',
+    nameBn: 'রকেট',
+    asset: 'rocket',
+    charge: '"2.00"',
+    status: 'unpublished',
+  },
+  {
+    id: 4,
+    method: 'SSLCommerz',
+    nameEn: 'Card',
+    nameBn: 'কার্ড',
+    asset: 'card',
+    charge: 'null',
+    status: 'published',
+  },
+  { id: 5, method: 'Upay', nameEn: 'Upay', nameBn: 'উপায়', asset: 'upay', charge: '1.25', status: 'draft' },
+];
+
+const isPublished = (g: Gateway) => g.status.toLowerCase() === 'published';
+
+function gatewayText(g: Gateway, order: number): string {
+  const str = JSON.stringify;
+  return (
+    `{"id":${g.id},"service_type":"wallet_recharge","method_name":${str(g.method)},"name_en":${str(g.nameEn)},` +
+    `"name_bn":${str(g.nameBn)},"asset_name":${str(g.asset)},"cash_in_charge":${g.charge},"order":${order},` +
+    `"status":${str(g.status)},"created_by":1,"created_by_name":"Nuvaro Admin","updated_by":1,` +
+    `"updated_by_name":"Nuvaro Admin","created_at":"2023-11-01 10:00:00","updated_at":"2024-01-15 16:20:00"}`
+  );
+}
+
+export type PurchaseState = 'pending' | 'paid' | 'failed';
+
+interface Purchase {
+  transactionId: string;
+  id: number;
+  paisa: number;
+  gateway: Gateway;
+  state: PurchaseState;
+}
+
+const purchases = new Map<string, Purchase>();
+let nextPurchase = 1;
+
+export const returnUrls = () => {
+  const app = sandboxOrigins().app;
+  return { success: `${app}/payment-return/success`, fail: `${app}/payment-return/fail` };
+};
+
+const minimumPaisa = 1000;
+const maximumPaisa = 5_000_000;
+
+function rechargeError(message: string) {
+  return JSON.stringify({ code: 422, message });
+}
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+function gatewayPage(p: Purchase): string {
+  const amount = escapeHtml((p.paisa / 100).toFixed(2));
+  const name = escapeHtml(p.gateway.nameEn);
+  const id = encodeURIComponent(p.transactionId);
+  const button =
+    'display:block;margin:12px 0;padding:14px;border-radius:8px;text-align:center;text-decoration:none';
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${name} payment</title></head>
+<body style="font-family:sans-serif;margin:0;padding:16px;color:#222">
+<h1 style="font-size:20px">${name}</h1>
+<p>Nuvaro points purchase</p>
+<p>Amount: <strong id="amount">৳${amount}</strong></p>
+<p>Transaction: <span id="transaction">${escapeHtml(p.transactionId)}</span></p>
+<a id="pay" href="/gateway/${id}/pay" style="${button};background:#353FDF;color:#fff">pay</a>
+<a id="cancel" href="/gateway/${id}/cancel" style="${button};border:1px solid #999;color:#222">cancel</a>
+</body></html>`;
+}
+
+export function mountMainPayments({ main }: Services): void {
+  onReset(() => {
+    purchases.clear();
+    nextPurchase = 1;
+  });
+
+  main.get('/v3/payment-gateways/affiliate', (c) =>
+    raw(
+      c,
+      `{"code":200,"message":"Payment gateways","payment_gateways":[${gateways.map((g, i) => gatewayText(g, i + 1)).join(',')}]}`,
+    ),
+  );
+
+  main.post('/v2/wallet/recharge', async (c) => {
+    const body = (await c.req.json().catch(() => undefined)) as Record<string, unknown> | undefined;
+    if (!body || typeof body !== 'object') return raw(c, rechargeError('The given data was invalid.'));
+    if (body.remember_token !== demoRememberToken || body.user_id !== String(demoAgent.id)) {
+      return raw(c, '{"code":401,"message":"Unauthenticated."}', 401);
+    }
+    if (body.user_type !== 'affiliate') return raw(c, rechargeError('The selected user type is invalid.'));
+    const amount = body.amount;
+    if (typeof amount !== 'number' || !Number.isFinite(amount)) {
+      return raw(c, rechargeError('The amount must be a number.'));
+    }
+    const paisa = Math.round(amount * 100);
+    if (paisa < minimumPaisa) return raw(c, rechargeError('The amount must be at least 10.'));
+    if (paisa > maximumPaisa) return raw(c, rechargeError('The amount may not be greater than 50000.'));
+    const method = typeof body.payment_method === 'string' ? body.payment_method : '';
+    const gateway = gateways.find((g) => isPublished(g) && g.method.toLowerCase() === method);
+    if (!gateway) return raw(c, rechargeError('The selected payment method is not available.'));
+
+    const n = nextPurchase++;
+    const purchase: Purchase = {
+      transactionId: `NVR${Date.now().toString(36).toUpperCase()}${String(n).padStart(4, '0')}`,
+      id: 9000 + n,
+      paisa,
+      gateway,
+      state: 'pending',
+    };
+    purchases.set(purchase.transactionId, purchase);
+    const origin = new URL(c.req.url).origin;
+    const urls = returnUrls();
+    return c.json({
+      code: 200,
+      message: 'Payment initiated',
+      payment: {
+        transaction_id: purchase.transactionId,
+        id: purchase.id,
+        type: 'wallet_recharge',
+        link: `${origin}/gateway/${encodeURIComponent(purchase.transactionId)}`,
+        success_url: urls.success,
+        fail_url: urls.fail,
+      },
+    });
+  });
+
+  main.get('/gateway/:tx', (c) => {
+    const p = purchases.get(c.req.param('tx'));
+    if (!p) return c.html('<!doctype html><title>Not found</title><p>No such payment.</p>', 404);
+    return c.html(gatewayPage(p));
+  });
+
+  /** Ends the purchase once; a second tap lands on the same end. */
+  const finish = (outcome: 'paid' | 'failed') => (c: Context<SandboxEnv>) => {
+    const p = purchases.get(c.req.param('tx') ?? '');
+    if (!p) return c.html('<!doctype html><title>Not found</title><p>No such payment.</p>', 404);
+    if (p.state === 'pending') {
+      p.state = outcome;
+      if (outcome === 'paid')
+        addLedgerEntry('balance_recharge', `Balance recharge via ${p.gateway.nameEn}`, p.paisa);
+    }
+    const urls = returnUrls();
+    const end = p.state === 'paid' ? urls.success : urls.fail;
+    return c.redirect(`${end}?transaction_id=${encodeURIComponent(p.transactionId)}`, 302);
+  };
+  main.get('/gateway/:tx/pay', finish('paid'));
+  main.get('/gateway/:tx/cancel', finish('failed'));
+
+  main.post('/v2/transactions/:tx', (c) => {
+    const p = purchases.get(c.req.param('tx'));
+    if (!p) return raw(c, '{"code":404,"message":"Transaction not found"}');
+    if (p.state === 'paid') return raw(c, '{"code":200,"message":"Payment successful"}');
+    if (p.state === 'failed') return raw(c, '{"code":400,"message":"Payment failed"}');
+    return raw(c, '{"code":400,"message":"Payment is not completed yet"}');
+  });
+}
