@@ -83,7 +83,7 @@ function seedCampaigns(): Campaign[] {
       terms: commonTerms,
       start: daysFromToday(5, 0),
       end: daysFromToday(-2, 23, 59),
-      progress: { target: '2000', achieved: '2000', percentage: '100.00' },
+      progress: { target: '2000', achieved: '2000', percentage: '"100.00"' },
       eventType: 'topup_amount',
       state: 'running',
       achievedUnseen: true,
@@ -166,9 +166,15 @@ function listRecord(k: Campaign): string {
   return `{${parts.join(',')}}`;
 }
 
+/** A list lexeme as the details' text: a string's content, a number as written. */
+function detailsText(lexeme: string): string | null {
+  const v: unknown = JSON.parse(lexeme);
+  return v === null ? null : typeof v === 'string' ? v : lexeme;
+}
+
 /** The details record: texts for the amount and the progress, as the details reply always sends them. */
 function detailsRecord(k: Campaign) {
-  const amount = k.amount === 'null' ? null : Number(JSON.parse(k.amount)).toFixed(2);
+  const amount = k.amount === 'null' ? null : Number(detailsText(k.amount)).toFixed(2);
   return {
     name: k.name,
     amount,
@@ -181,9 +187,9 @@ function detailsRecord(k: Campaign) {
     end_time: k.end ? dateTimeText(k.end) : null,
     ...(k.progress && {
       progress: {
-        target: k.progress.target,
-        achieved: k.progress.achieved,
-        percentage: k.progress.percentage,
+        target: detailsText(k.progress.target),
+        achieved: detailsText(k.progress.achieved),
+        percentage: detailsText(k.progress.percentage),
       },
     }),
     reward_id: k.rewardId,

@@ -185,5 +185,6 @@ describe('the seeded campaigns', () => {
       repo.getAffiliateRewardDetailsData(String(first.rewardId), e, s),
     );
     expect(details.data).toMatchObject({ name: first.name, rewardId: first.rewardId });
+    expect(details.data!.progress?.target).toBe(first.progress?.target);
   });
 });
