@@ -1,30 +1,51 @@
 import type { Context } from 'hono';
+import { sandboxOrigins } from '../build/ports';
+import { type Account, accounts } from './accounts';
 import type { Services } from './areas';
 import { onReset, raw, type SandboxEnv } from './core';
 import { demoAgent } from './seed';
 
 /**
- * The home side of the main API for the demo agent: dashboard figures, banners, notifications, account
- * details, the statement, the transaction list and the FAQ. Money is kept in paisa; replies are raw JSON
- * text so the number forms the app must keep (250, 250.0, 12.50, "250.00") reach it as written.
+ * The home side of the main API: dashboard figures, banners, notifications, account details, the statement,
+ * the transaction list and the FAQ. The demo agent has a month and a half of history; any other agent of the
+ * accounts stand-in starts empty. Money is kept in paisa; replies are raw JSON text so the number forms the
+ * app must keep (250, 250.0, 12.50, "250.00") reach it as written.
  */
 
-export const demoRememberToken = 'remember-42-7f3c9a1e5b';
-
 type Ctx = Context<SandboxEnv>;
+
+/** An agent of the accounts stand-in, with its home data. */
+export interface Agent {
+  id: number;
+  account: Account;
+  home: AgentHome;
+}
 
 const unauthenticated = '{"code":401,"message":"Unauthenticated."}';
 const notFound = (what: string) => JSON.stringify({ code: 404, message: `${what} not found` });
 
+/** The agent an affiliate id and remember token name, when both belong to one account. */
+export function agentOf(id: unknown, rememberToken: unknown): Agent | undefined {
+  for (const account of accounts.values()) {
+    const f = account.affiliate;
+    if (f && String(f.id) === String(id) && f.rememberToken === rememberToken) {
+      return { id: f.id, account, home: homeOf(f.id, account) };
+    }
+  }
+  return undefined;
+}
+
 /**
- * The affiliate endpoints address the agent by the id in the path and "remember_token" in the query;
- * the handler runs only for the demo agent with its token.
+ * The affiliate endpoints address the agent by the id in the path and "remember_token" in the query:
+ * an unknown id is a 404, a token of another agent (or none) a 401.
  */
-export function forAgent(handler: (c: Ctx) => Response | Promise<Response>) {
+export function forAgent(handler: (c: Ctx, agent: Agent) => Response | Promise<Response>) {
   return (c: Ctx) => {
-    if (c.req.param('id') !== String(demoAgent.id)) return raw(c, notFound('Affiliate'), 404);
-    if (c.req.query('remember_token') !== demoRememberToken) return raw(c, unauthenticated, 401);
-    return handler(c);
+    const id = c.req.param('id');
+    const known = [...accounts.values()].some((a) => a.affiliate && String(a.affiliate.id) === id);
+    if (!known) return raw(c, notFound('Affiliate'), 404);
+    const agent = agentOf(id, c.req.query('remember_token'));
+    return agent ? handler(c, agent) : raw(c, unauthenticated, 401);
   };
 }
 
@@ -111,16 +132,22 @@ const seedLedger: SeedEntry[] = [
   [0, 9, 'topup_commission', 'Commission for top-up to 01555555555', 150],
 ];
 
-let ledger: LedgerEntry[] = [];
+/** Ledger ids are unique across agents, as a server's table would give them. */
 let nextLedgerId = 1;
 
-export function addLedgerEntry(key: LedgerKey, log: string, paisa: number, at = new Date()): LedgerEntry {
+export function addLedgerEntry(
+  home: AgentHome,
+  key: LedgerKey,
+  log: string,
+  paisa: number,
+  at = new Date(),
+): LedgerEntry {
   const entry = { id: nextLedgerId++, key, log, paisa, at };
-  ledger.push(entry);
+  home.ledger.push(entry);
   return entry;
 }
 
-export const walletPaisa = () => ledger.reduce((sum, e) => sum + e.paisa, 0);
+export const walletPaisa = (home: AgentHome) => home.ledger.reduce((sum, e) => sum + e.paisa, 0);
 
 // --- notifications ---
 
@@ -166,7 +193,18 @@ function seedNotices(): Notice[] {
   });
 }
 
-let notices: Notice[] = [];
+function welcomeNotice(): Notice {
+  return {
+    id: 100,
+    title: 'Welcome to Nuvaro',
+    description: 'Buy points and start selling top-ups to earn your first commission.',
+    eventType: 'notice',
+    eventId: 1,
+    type: 'general',
+    isSeen: 0,
+    at: new Date(),
+  };
+}
 
 function noticeJson(n: Notice) {
   return {
@@ -191,25 +229,51 @@ interface Personal {
   gender: 'Male' | 'Female';
 }
 
-const seedPersonal: Personal = {
-  name: demoAgent.name,
-  nidNo: '1990123456789',
-  dob: '1990-01-15',
-  gender: 'Male',
-};
-let personal: Personal = { ...seedPersonal };
-
 const genderBn = { Male: 'পুরুষ', Female: 'মহিলা' } as const;
 
-function profileDetailsJson(origin: string) {
+export interface AgentHome {
+  ledger: LedgerEntry[];
+  notices: Notice[];
+  personal: Personal;
+}
+
+const homes = new Map<number, AgentHome>();
+
+/** Made on first use: the demo agent with its history, any other agent empty but for a welcome. */
+function homeOf(id: number, account: Account): AgentHome {
+  const known = homes.get(id);
+  if (known) return known;
+  const demo = id === demoAgent.id;
+  const home: AgentHome = {
+    ledger: [],
+    notices: demo ? seedNotices() : [welcomeNotice()],
+    personal: {
+      name: account.name ?? '',
+      nidNo: demo ? '1990123456789' : '',
+      dob: account.affiliate?.dob ?? '',
+      gender: 'Male',
+    },
+  };
+  if (demo) {
+    for (const [daysAgo, hour, key, log, paisa] of seedLedger) {
+      addLedgerEntry(home, key, log, paisa, daysFromToday(daysAgo, hour));
+    }
+  }
+  homes.set(id, home);
+  return home;
+}
+
+function profileDetailsJson(origin: string, agent: Agent) {
+  const { personal } = agent.home;
+  const f = agent.account.affiliate!;
   return {
     code: 200,
     message: 'Profile details',
     data: {
       personal_info: {
         name: personal.name,
-        bn_name: 'রহিম উদ্দিন',
-        profile_image: `${origin}/assets/people/${demoAgent.id}.svg`,
+        bn_name: agent.id === demoAgent.id ? 'রহিম উদ্দিন' : null,
+        profile_image: f.hasProfileImage ? `${sandboxOrigins().accounts}/media/profile/${f.id}.svg` : null,
         nid_no: personal.nidNo,
         dob: personal.dob,
         father_name: 'Karim Uddin',
@@ -221,24 +285,26 @@ function profileDetailsJson(origin: string) {
         post_code: '1216',
         gender: { en: personal.gender, bn: genderBn[personal.gender] },
       },
-      financial_info: { general_banking: null, mobile_banking: demoAgent.mobile },
-      national_id_card: {
-        front_image: `${origin}/assets/nid/${demoAgent.id}-front.svg`,
-        back_image: `${origin}/assets/nid/${demoAgent.id}-back.svg`,
-      },
-      is_verified: 'verified',
-      member_since: 'November 2023',
+      financial_info: { general_banking: null, mobile_banking: agent.account.mobile },
+      national_id_card: f.hasNid
+        ? {
+            front_image: `${origin}/assets/nid/${f.id}-front.svg`,
+            back_image: `${origin}/assets/nid/${f.id}-back.svg`,
+          }
+        : null,
+      is_verified: f.verificationStatus,
+      member_since: new Date(f.joined * 1000).toLocaleDateString('en-GB', { month: 'long', year: 'numeric' }),
     },
   };
 }
 
 /** The changed ones of "name", "nid_no", "dob" and "gender"; other keys are ignored. */
-function updatePersonal(body: unknown): { code: number; message: string } {
+function updatePersonal(home: AgentHome, body: unknown): { code: number; message: string } {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return { code: 422, message: 'The given data was invalid.' };
   }
   const b = body as Record<string, unknown>;
-  const next = { ...personal };
+  const next = { ...home.personal };
   for (const key of ['name', 'nid_no', 'dob', 'gender'] as const) {
     if (!(key in b)) continue;
     if (typeof b[key] !== 'string') return { code: 422, message: `The ${key} must be a string.` };
@@ -264,7 +330,7 @@ function updatePersonal(body: unknown): { code: number; message: string } {
       return { code: 422, message: 'The selected gender is invalid.' };
     next.gender = b.gender;
   }
-  personal = next;
+  home.personal = next;
   return { code: 200, message: 'Personal information updated successfully' };
 }
 
@@ -278,14 +344,14 @@ function parseDay(text: string | undefined): Date | undefined {
   return d.getDate() === Number(m[3]) ? d : undefined;
 }
 
-function statementText(start: string | undefined, end: string | undefined): string {
+function statementText(home: AgentHome, start: string | undefined, end: string | undefined): string {
   const from = parseDay(start);
   const to = parseDay(end);
   if (!from || !to || to < from)
     return '{"code":422,"message":"The start date and end date must be valid dates."}';
   const until = new Date(to);
   until.setDate(until.getDate() + 1);
-  const entries = ledger.filter((e) => e.at >= from && e.at < until);
+  const entries = home.ledger.filter((e) => e.at >= from && e.at < until);
   const sum = (es: LedgerEntry[]) => es.reduce((s, e) => s + e.paisa, 0);
   const balanceIn = sum(entries.filter((e) => e.paisa > 0));
   const balanceOut = -sum(entries.filter((e) => e.paisa < 0));
@@ -308,11 +374,11 @@ function statementText(start: string | undefined, end: string | undefined): stri
   );
 }
 
-function transactionText(e: LedgerEntry): string {
+function transactionText(agentId: number, e: LedgerEntry): string {
   const type = e.paisa >= 0 ? 'credit' : 'debit';
   const head = JSON.stringify({
     id: e.id,
-    affiliate_id: demoAgent.id,
+    affiliate_id: agentId,
     affiliation_id: 7000 + e.id,
     type,
     log: e.log,
@@ -320,10 +386,11 @@ function transactionText(e: LedgerEntry): string {
   return `${head.slice(0, -1)},"amount":${amountLexeme(Math.abs(e.paisa))},"time":${JSON.stringify(dateTimeText(e.at))}}`;
 }
 
-function transactionsText(): string {
-  const newest = [...ledger].sort((a, b) => b.at.getTime() - a.at.getTime() || b.id - a.id);
-  const credit = newest.filter((e) => e.paisa >= 0).map(transactionText);
-  const debit = newest.filter((e) => e.paisa < 0).map(transactionText);
+function transactionsText(agent: Agent): string {
+  const newest = [...agent.home.ledger].sort((a, b) => b.at.getTime() - a.at.getTime() || b.id - a.id);
+  const text = (e: LedgerEntry) => transactionText(agent.id, e);
+  const credit = newest.filter((e) => e.paisa >= 0).map(text);
+  const debit = newest.filter((e) => e.paisa < 0).map(text);
   return `{"code":200,"message":"Transactions","credit":[${credit.join(',')}],"debit":[${debit.join(',')}]}`;
 }
 
@@ -451,29 +518,23 @@ const faqGroups = [
 
 const originOf = (c: Ctx) => new URL(c.req.url).origin;
 
-function seedHome() {
-  ledger = [];
-  nextLedgerId = 1;
-  for (const [daysAgo, hour, key, log, paisa] of seedLedger)
-    addLedgerEntry(key, log, paisa, daysFromToday(daysAgo, hour));
-  notices = seedNotices();
-  personal = { ...seedPersonal };
-}
-
 export function mountMainHome({ main }: Services): void {
-  onReset(seedHome);
+  onReset(() => {
+    homes.clear();
+    nextLedgerId = 1;
+  });
 
   main.get(
     '/v2/affiliates/:id/dashboard',
-    forAgent((c) => {
-      const unseen = notices.filter((n) => n.isSeen === 0).length;
-      const income = ledger.filter((e) => categories.find((k) => k.key === e.key)?.earning);
+    forAgent((c, { home }) => {
+      const unseen = home.notices.filter((n) => n.isSeen === 0).length;
+      const income = home.ledger.filter((e) => categories.find((k) => k.key === e.key)?.earning);
       return raw(
         c,
-        `{"code":200,"message":"Dashboard info","info":{"wallet":${realLexeme(walletPaisa())},` +
+        `{"code":200,"message":"Dashboard info","info":{"wallet":${realLexeme(walletPaisa(home))},` +
           `"total_income":${amountLexeme(income.reduce((s, e) => s + e.paisa, 0))},"total_service_referred":3,` +
           `"total_sp_referred":1,"last_updated":${JSON.stringify(dateTimeText(new Date()))},"robi_topup_wallet":0,` +
-          `"is_robi_retailer":0,"total_notifications":${notices.length},"total_unseen_notifications":${unseen}}}`,
+          `"is_robi_retailer":0,"total_notifications":${home.notices.length},"total_unseen_notifications":${unseen}}}`,
       );
     }),
   );
@@ -489,28 +550,27 @@ export function mountMainHome({ main }: Services): void {
     const b = bannerSeed[n - 1];
     return b ? svgReply(c, svg(720, 320, b.colour, b.title)) : c.notFound();
   });
-  main.get('/assets/people/:file', (c) => svgReply(c, svg(200, 200, '#8A94A6', 'RU')));
   main.get('/assets/nid/:file', (c) =>
     svgReply(c, svg(640, 400, '#2E7D32', c.req.param('file').includes('back') ? 'NID back' : 'NID front')),
   );
 
   main.get(
     '/v3/affiliates/:id/notifications',
-    forAgent((c) => {
+    forAgent((c, { home }) => {
       const limit = Number(c.req.query('limit') ?? 15);
       const offset = Number(c.req.query('offset') ?? 0);
       if (!Number.isInteger(limit) || !Number.isInteger(offset) || limit < 1 || offset < 0) {
         return raw(c, '{"code":422,"message":"The limit and offset must be whole numbers."}');
       }
-      const page = notices.slice(offset, offset + limit).map(noticeJson);
+      const page = home.notices.slice(offset, offset + limit).map(noticeJson);
       return c.json({ code: 200, message: 'Notifications', notifications: page });
     }),
   );
 
   main.get(
     '/v3/affiliates/:id/notifications/:nid',
-    forAgent((c) => {
-      const n = notices.find((x) => String(x.id) === c.req.param('nid'));
+    forAgent((c, { home }) => {
+      const n = home.notices.find((x) => String(x.id) === c.req.param('nid'));
       if (!n) return raw(c, notFound('Notification'), 404);
       return c.json({ code: 200, message: 'Notification details', notification: [noticeJson(n)] });
     }),
@@ -518,8 +578,8 @@ export function mountMainHome({ main }: Services): void {
 
   main.get(
     '/v3/affiliates/:id/notification-seen/:nid',
-    forAgent((c) => {
-      const n = notices.find((x) => String(x.id) === c.req.param('nid'));
+    forAgent((c, { home }) => {
+      const n = home.notices.find((x) => String(x.id) === c.req.param('nid'));
       if (!n) return raw(c, notFound('Notification'), 404);
       n.isSeen = 1;
       return raw(c, '{"code":200,"message":"Notification marked as seen"}');
@@ -528,25 +588,27 @@ export function mountMainHome({ main }: Services): void {
 
   main.get(
     '/v2/affiliates/:id/profile-details',
-    forAgent((c) => c.json(profileDetailsJson(originOf(c)))),
+    forAgent((c, agent) => c.json(profileDetailsJson(originOf(c), agent))),
   );
 
   main.post(
     '/v2/affiliates/:id/personal-information',
-    forAgent(async (c) => {
+    forAgent(async (c, { home }) => {
       const body = await c.req.json().catch(() => undefined);
-      return c.json(updatePersonal(body));
+      return c.json(updatePersonal(home, body));
     }),
   );
 
   main.get(
     '/v2/affiliates/:id/transaction-history-categories',
-    forAgent((c) => raw(c, statementText(c.req.query('start_date'), c.req.query('end_date')))),
+    forAgent((c, { home }) =>
+      raw(c, statementText(home, c.req.query('start_date'), c.req.query('end_date'))),
+    ),
   );
 
   main.get(
     '/v1/affiliates/:id/transactions',
-    forAgent((c) => raw(c, transactionsText())),
+    forAgent((c, agent) => raw(c, transactionsText(agent))),
   );
 
   main.get('/v2/affiliates/faq', (c) => c.json({ code: 200, message: 'FAQ', faqs: faqGroups }));

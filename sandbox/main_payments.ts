@@ -2,8 +2,7 @@ import type { Context } from 'hono';
 import { sandboxOrigins } from '../build/ports';
 import type { Services } from './areas';
 import { onReset, raw, type SandboxEnv } from './core';
-import { addLedgerEntry, demoRememberToken } from './main_home';
-import { demoAgent } from './seed';
+import { type Agent, addLedgerEntry, agentOf } from './main_home';
 
 /**
  * Buying points: the gateway list (some unpublished), the wallet recharge that opens a purchase, a gateway
@@ -77,6 +76,7 @@ function gatewayText(g: Gateway, order: number): string {
 export type PurchaseState = 'pending' | 'paid' | 'failed';
 
 interface Purchase {
+  agent: Agent;
   transactionId: string;
   id: number;
   paisa: number;
@@ -135,9 +135,8 @@ export function mountMainPayments({ main }: Services): void {
   main.post('/v2/wallet/recharge', async (c) => {
     const body = (await c.req.json().catch(() => undefined)) as Record<string, unknown> | undefined;
     if (!body || typeof body !== 'object') return raw(c, rechargeError('The given data was invalid.'));
-    if (body.remember_token !== demoRememberToken || body.user_id !== String(demoAgent.id)) {
-      return raw(c, '{"code":401,"message":"Unauthenticated."}', 401);
-    }
+    const agent = typeof body.user_id === 'string' ? agentOf(body.user_id, body.remember_token) : undefined;
+    if (!agent) return raw(c, '{"code":401,"message":"Unauthenticated."}', 401);
     if (body.user_type !== 'affiliate') return raw(c, rechargeError('The selected user type is invalid.'));
     const amount = body.amount;
     if (typeof amount !== 'number' || !Number.isFinite(amount)) {
@@ -152,6 +151,7 @@ export function mountMainPayments({ main }: Services): void {
 
     const n = nextPurchase++;
     const purchase: Purchase = {
+      agent,
       transactionId: `NVR${Date.now().toString(36).toUpperCase()}${String(n).padStart(4, '0')}`,
       id: 9000 + n,
       paisa,
@@ -188,7 +188,7 @@ export function mountMainPayments({ main }: Services): void {
     if (p.state === 'pending') {
       p.state = outcome;
       if (outcome === 'paid')
-        addLedgerEntry('balance_recharge', `Balance recharge via ${p.gateway.nameEn}`, p.paisa);
+        addLedgerEntry(p.agent.home, 'balance_recharge', `Balance recharge via ${p.gateway.nameEn}`, p.paisa);
     }
     const urls = returnUrls();
     const end = p.state === 'paid' ? urls.success : urls.fail;

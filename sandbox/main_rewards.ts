@@ -1,9 +1,10 @@
 import type { Services } from './areas';
 import { onReset, raw } from './core';
-import { dateTimeText, daysFromToday, forAgent } from './main_home';
+import { type Agent, dateTimeText, daysFromToday, forAgent } from './main_home';
+import { demoAgent } from './seed';
 
 /**
- * The demo agent's reward campaigns: running ones (with and without an end time, counted in taka or in
+ * Reward campaigns. The demo agent has running ones (with and without an end time, counted in taka or in
  * top-ups), newly achieved ones that wait to be seen, and a history. Amounts and progress are written in
  * the forms servers use (500, "150.00", 250.0, null), so the list records see every text form.
  */
@@ -140,7 +141,26 @@ function seedCampaigns(): Campaign[] {
   ];
 }
 
-let campaigns: Campaign[] = [];
+const byAgent = new Map<number, Campaign[]>();
+
+/** The demo agent's as seeded; another agent sees the running campaigns from zero, with no history. */
+function campaignsOf(agent: Agent): Campaign[] {
+  let ks = byAgent.get(agent.id);
+  if (!ks) {
+    ks = seedCampaigns();
+    if (agent.id !== demoAgent.id) {
+      ks = ks
+        .filter((k) => k.state === 'running')
+        .map((k) => ({
+          ...k,
+          achievedUnseen: false,
+          progress: k.progress && { target: k.progress.target, achieved: '0', percentage: '0' },
+        }));
+    }
+    byAgent.set(agent.id, ks);
+  }
+  return ks;
+}
 
 const str = JSON.stringify;
 
@@ -202,19 +222,19 @@ const listReply = (key: 'data' | 'history', ks: Campaign[]) =>
 
 export function mountMainRewards({ main }: Services): void {
   onReset(() => {
-    campaigns = seedCampaigns();
+    byAgent.clear();
   });
 
   const base = '/v3/affiliates/:id/nuvaro-reward';
 
   main.get(
     base,
-    forAgent((c) =>
+    forAgent((c, agent) =>
       raw(
         c,
         listReply(
           'data',
-          campaigns.filter((k) => k.state === 'running'),
+          campaignsOf(agent).filter((k) => k.state === 'running'),
         ),
       ),
     ),
@@ -222,12 +242,12 @@ export function mountMainRewards({ main }: Services): void {
 
   main.get(
     `${base}/achieved`,
-    forAgent((c) =>
+    forAgent((c, agent) =>
       raw(
         c,
         listReply(
           'data',
-          campaigns.filter((k) => k.achievedUnseen),
+          campaignsOf(agent).filter((k) => k.achievedUnseen),
         ),
       ),
     ),
@@ -235,12 +255,12 @@ export function mountMainRewards({ main }: Services): void {
 
   main.get(
     `${base}/history`,
-    forAgent((c) =>
+    forAgent((c, agent) =>
       raw(
         c,
         listReply(
           'history',
-          campaigns.filter((k) => k.state === 'history'),
+          campaignsOf(agent).filter((k) => k.state === 'history'),
         ),
       ),
     ),
@@ -248,7 +268,7 @@ export function mountMainRewards({ main }: Services): void {
 
   main.put(
     `${base}/seen`,
-    forAgent(async (c) => {
+    forAgent(async (c, agent) => {
       const body = (await c.req.json().catch(() => undefined)) as
         | { affiliate_reward_id?: unknown }
         | undefined;
@@ -256,7 +276,7 @@ export function mountMainRewards({ main }: Services): void {
       if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '') {
         return raw(c, '{"code":400,"message":"The affiliate reward id field is required."}');
       }
-      const k = campaigns.find((x) => String(x.id) === String(id));
+      const k = campaignsOf(agent).find((x) => String(x.id) === String(id));
       if (!k) return raw(c, '{"code":404,"message":"Reward not found"}');
       k.achievedUnseen = false;
       return raw(c, '{"code":200,"message":"Reward marked as seen"}');
@@ -265,8 +285,8 @@ export function mountMainRewards({ main }: Services): void {
 
   main.get(
     `${base}/:rewardId`,
-    forAgent((c) => {
-      const k = campaigns.find((x) => String(x.rewardId) === c.req.param('rewardId'));
+    forAgent((c, agent) => {
+      const k = campaignsOf(agent).find((x) => String(x.rewardId) === c.req.param('rewardId'));
       if (!k) return raw(c, '{"code":404,"message":"Reward not found"}', 404);
       return c.json({ code: 200, data: detailsRecord(k) });
     }),

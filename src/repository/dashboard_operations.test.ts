@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { blockedAgent, demoAgent, seedAccounts } from '../../sandbox/seed';
 import type { DashboardResponse } from '../models/dashboard_response';
 import type { SliderResponse } from '../models/slider_response';
 import type { MemorySecureStore } from '../platform/secure_store/secure_store';
+import { LosslessNumber } from '../utils/helpers/json_kit';
 import { Repository } from '.';
 import {
   demoAgentStore,
@@ -141,5 +143,20 @@ describe('the seeded home', () => {
     expect(banners.images!.some((b) => b.targetLink !== undefined)).toBe(true);
     const picture = await fetch(banners.images![0]!.smallImageLink!);
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+  });
+
+  it('answers another agent of the accounts stand-in from an empty ledger, and no stranger', async () => {
+    const other = demoAgentStore();
+    other.data.set('user_id', String(blockedAgent.id));
+    other.data.set(
+      'user_token',
+      seedAccounts.find((a) => a.affiliate?.id === blockedAgent.id)!.affiliate!.rememberToken,
+    );
+    const figures = await successOf<DashboardResponse>((e, s) => repo.getDashboardData(e, s));
+    expect(figures.info!.wallet).toEqual(new LosslessNumber('0.00'));
+    expect(await other.read('balance')).toBe('0.0');
+
+    other.data.set('user_token', demoAgent.rememberToken);
+    expect(await outcome((e, s) => repo.getDashboardData(e, s))).toEqual(generic);
   });
 });

@@ -3,7 +3,6 @@
  * replies on agent paths never meet another file's), outcome capture, and scripted replies by path.
  */
 import { SandboxClient } from '../../sandbox/client';
-import { demoRememberToken } from '../../sandbox/main_home';
 import { demoAgent } from '../../sandbox/seed';
 import { analytics, FakeAnalytics } from '../platform/analytics/analytics';
 import { device, FakeDevice } from '../platform/device/device';
@@ -39,7 +38,7 @@ export function freshAgent(): { store: MemorySecureStore; userId: string; token:
 export function demoAgentStore(): MemorySecureStore {
   const { store } = freshAgent();
   store.data.set('user_id', String(demoAgent.id));
-  store.data.set('user_token', demoRememberToken);
+  store.data.set('user_token', demoAgent.rememberToken);
   return store;
 }
 
