@@ -2,10 +2,10 @@ import { FAQResponse, type Faqs } from '../models/faq_response';
 import { type PaymentGateways, PaymentGatewaysResponse } from '../models/payment_option_response';
 import { CommonResponse } from '../models/response';
 import { type Payment, WalletRechargeResponse } from '../models/wallet_recharge_response';
-import { Config } from '../utils/config';
 import { ApiClient } from '../utils/helpers/api_client';
 import { EmptyDataException } from '../utils/helpers/exceptions';
 import { asObject, real } from '../utils/helpers/json_kit';
+import { isAllowedPageUrl } from '../utils/helpers/page_url';
 import { SharedPreference } from '../utils/shared_preference/shared_preference';
 import { Constants } from '../utils/values/constants';
 import { Urls } from '../utils/values/urls';
@@ -34,19 +34,9 @@ declare module './repository' {
 }
 
 const u = Urls.instance;
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** A gateway page the app may open: https only, and the stand-in on loopback in a development build. */
-export function isOpenablePaymentLink(link: string, debug = Config.isDebug): boolean {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  return debug && url.protocol === 'http:' && loopbackHosts.has(url.hostname);
-}
+/** A gateway page the app may open: the same rule as every outside page. */
+export const isOpenablePaymentLink = isAllowedPageUrl;
 
 /** A purchase the app can open and later check. */
 const usablePayment = (p: Payment) =>

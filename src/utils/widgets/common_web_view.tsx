@@ -1,22 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Config } from '../config';
+import { isAllowedPageUrl } from '../helpers/page_url';
 import { Spinner } from './app_bar';
 import styles from './common_web_view.module.css';
-
-const loopback = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/** Pages open only over https; development builds may also show the stand-in on loopback. */
-export function isAllowedPageUrl(url: string, debug = Config.isDebug): boolean {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  if (u.protocol === 'https:') return true;
-  return debug && u.protocol === 'http:' && loopback.has(u.hostname);
-}
 
 /**
  * A web page inside the app. The sandbox keeps the page's scripts off; without an "autoplay"

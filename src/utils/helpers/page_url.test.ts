@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAllowedPageUrl } from './common_web_view';
+import { isAllowedPageUrl } from './page_url';
 
 describe('isAllowedPageUrl', () => {
   it.each([
