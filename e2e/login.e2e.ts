@@ -1,0 +1,117 @@
+import { blockedAgent, demoAgent, elsewhereAgent } from '../sandbox/seed';
+import { expect, expectRoutes, test } from './fixtures';
+import {
+  expectEmptyNumberCheck,
+  lastCode,
+  openNumberCheck,
+  pinField,
+  proceedButton,
+  proceedWith,
+  storedValue,
+  typeCode,
+} from './login_steps';
+
+test('the right PIN lands on home as the only route with the login stored', async ({ page }) => {
+  await openNumberCheck(page);
+  await proceedWith(page, demoAgent.mobile);
+  await expect(pinField(page)).toBeFocused();
+  await pinField(page).pressSequentially('1357');
+  await expect(proceedButton(page)).toBeDisabled();
+  await pinField(page).pressSequentially('96');
+  await expect(pinField(page)).toHaveValue(demoAgent.pin);
+  await expect(proceedButton(page)).toBeEnabled();
+  await proceedButton(page).tap();
+
+  await expectRoutes(page, ['/dashboard']);
+  await expect.poll(() => storedValue(page, 'is_logged_in')).toBe('true');
+  expect((await storedValue(page, 'jwt'))?.split('.')).toHaveLength(3);
+  await page.goBack();
+  await expectRoutes(page, ['/dashboard']);
+});
+
+const refusals = [
+  {
+    who: 'a wrong PIN',
+    mobile: demoAgent.mobile,
+    pin: '11111',
+    message: 'Wrong PIN. 2 more tries before the account is blocked.',
+    picture: 'wrong_pin.png',
+    primary: 'Enter PIN again',
+  },
+  {
+    who: 'a blocked account',
+    mobile: blockedAgent.mobile,
+    pin: blockedAgent.pin,
+    message: 'Your account is blocked after too many wrong PINs. Set a new PIN or try again after 24 hours.',
+    picture: 'blocked.png',
+    primary: 'Go back',
+  },
+  {
+    who: 'a login on another device',
+    mobile: elsewhereAgent.mobile,
+    pin: elsewhereAgent.pin,
+    message: 'This account is logged in on another device',
+    picture: 'multiple_device_logged_in.png',
+    primary: 'Go back',
+  },
+];
+
+for (const r of refusals) {
+  test(`${r.who} shows the reply's message in a dialog that only its buttons close`, async ({ page }) => {
+    await openNumberCheck(page);
+    await proceedWith(page, r.mobile);
+    await pinField(page).fill(r.pin);
+    await proceedButton(page).tap();
+
+    const dialog = page.getByTestId('pin-error-dialog');
+    await expect(dialog).toContainText(r.message);
+    await expect(dialog.locator('img')).toHaveAttribute('src', new RegExp(`${r.picture}$`));
+    await expect(pinField(page)).toHaveValue('');
+    await page.goBack();
+    await page.getByTestId('overlay-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByRole('button', { name: r.primary }).tap();
+    await expect(dialog).toHaveCount(0);
+    if (r.primary === 'Go back') {
+      await expectEmptyNumberCheck(page);
+    } else {
+      await expectRoutes(page, ['/welcome', '/numberCheck', '/login']);
+      await expect(pinField(page)).toHaveValue('');
+      await expect(proceedButton(page)).toBeDisabled();
+    }
+    expect(await storedValue(page, 'jwt')).toBeUndefined();
+  });
+}
+
+test('a forgotten PIN starts a code request on the reset journey; the PIN step returns to the login', async ({
+  page,
+  sandbox,
+}) => {
+  await openNumberCheck(page);
+  await proceedWith(page, demoAgent.mobile);
+  await page.getByRole('button', { name: 'Forgot PIN?' }).tap();
+  await expectRoutes(page, ['/welcome', '/numberCheck', '/login', '/otp']);
+  const [token] = await sandbox.requests({ service: 'accounts', path: '/api/v1/accountkit/generate/token' });
+  expect(token!.headers['custom-headers']).toContain('nuvaro-forgot-pin');
+
+  await typeCode(page, await lastCode(sandbox, demoAgent.mobile));
+  await proceedButton(page).tap();
+  await expectRoutes(page, ['/welcome', '/numberCheck', '/login', '/pinSet']);
+  await expect(page.getByTestId('pin-set')).toHaveAttribute('data-journey', 'ForgotPin');
+  await page.goBack();
+  await expectRoutes(page, ['/welcome', '/numberCheck', '/login']);
+});
+
+test('"Set a new PIN" in the refusal dialog closes it and starts the reset; change number returns to the check', async ({
+  page,
+}) => {
+  await openNumberCheck(page);
+  await proceedWith(page, blockedAgent.mobile);
+  await pinField(page).fill(blockedAgent.pin);
+  await proceedButton(page).tap();
+  await page.getByTestId('pin-error-dialog').getByRole('button', { name: 'Set a new PIN' }).tap();
+  await expectRoutes(page, ['/welcome', '/numberCheck', '/login', '/otp']);
+  await page.getByRole('button', { name: 'Change number' }).tap();
+  await expectEmptyNumberCheck(page);
+});

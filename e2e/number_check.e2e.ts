@@ -1,0 +1,82 @@
+import { demoAgent } from '../sandbox/seed';
+import { expect, expectRoutes, test } from './fixtures';
+import {
+  expectEmptyNumberCheck,
+  openNumberCheck,
+  phoneField,
+  proceedButton,
+  proceedWith,
+} from './login_steps';
+
+test('proceed is enabled only for one whole Bangladeshi mobile number', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openNumberCheck(page);
+  const typed: Array<[string, string, boolean]> = [
+    ['01712345678', '01712345678', true],
+    ['01912345678', '01912345678', true],
+    ['0171234567', '0171234567', false],
+    ['01212345678', '01212345678', false],
+    ['51712345678', '51712345678', false],
+    ['017-1234 5678', '01712345678', true],
+    ['017123456789', '01712345678', true],
+  ];
+  for (const [keys, shown, enabled] of typed) {
+    await phoneField(page).clear();
+    await phoneField(page).pressSequentially(keys);
+    await expect(phoneField(page), keys).toHaveValue(shown);
+    await expect(proceedButton(page), keys).toBeEnabled({ enabled });
+  }
+
+  // A number copied with its country prefix keeps only its digits, cut at 11.
+  await phoneField(page).clear();
+  await page.evaluate(() => navigator.clipboard.writeText('+8801712345678'));
+  await phoneField(page).press('ControlOrMeta+V');
+  await expect(phoneField(page)).toHaveValue('88017123456');
+  await expect(proceedButton(page)).toBeDisabled();
+});
+
+test('a registered agent with a PIN goes to the PIN login and comes back to an emptied field', async ({
+  page,
+  sandbox,
+}) => {
+  await openNumberCheck(page);
+  await proceedWith(page, demoAgent.mobile);
+  await expectRoutes(page, ['/welcome', '/numberCheck', '/login']);
+  await expect(page.getByRole('heading', { name: `Welcome, ${demoAgent.name}!` })).toBeVisible();
+  await expect(page.getByText(`+88${demoAgent.mobile}`)).toBeVisible();
+  const lookups = await sandbox.requests({ service: 'accounts', path: '/api/v3/profile' });
+  expect(lookups.map((r) => r.query)).toEqual([[['mobile', demoAgent.mobile]]]);
+
+  await page.goBack();
+  await expectEmptyNumberCheck(page);
+});
+
+test('offline, a proceed tap changes nothing and sends nothing', async ({ page, context, sandbox }) => {
+  await openNumberCheck(page);
+  await phoneField(page).fill(demoAgent.mobile);
+  await context.setOffline(true);
+  await proceedButton(page).tap();
+  await page.waitForTimeout(300);
+  await expectRoutes(page, ['/welcome', '/numberCheck']);
+  await expect(phoneField(page)).toHaveValue(demoAgent.mobile);
+  await expect(page.getByTestId('loading-view')).toHaveCount(0);
+  await context.setOffline(false);
+  expect(await sandbox.requests({ service: 'accounts' })).toEqual([]);
+});
+
+test('a failed lookup brings the form back with the number kept', async ({ page, sandbox }) => {
+  await sandbox.script({ service: 'accounts', method: 'GET', path: '/api/v3/profile', status: 500, body: '{}' });
+  await openNumberCheck(page);
+  await proceedWith(page, demoAgent.mobile);
+  await expect(phoneField(page)).toHaveValue(demoAgent.mobile);
+  await expectRoutes(page, ['/welcome', '/numberCheck']);
+  await expect(proceedButton(page)).toBeEnabled();
+});
+
+test('the footer opens the terms page and back returns to the number check', async ({ page }) => {
+  await openNumberCheck(page);
+  await page.getByRole('button', { name: /Terms of Services/ }).tap();
+  await expect(page.getByRole('heading', { name: 'Terms And Condition' })).toBeVisible();
+  await page.goBack();
+  await expectRoutes(page, ['/welcome', '/numberCheck']);
+});

@@ -1,0 +1,107 @@
+import { toast } from '../../../platform/toast/toast';
+import type { JsonInt } from '../../../utils/helpers/json_kit';
+import { loginRoute } from '../login/login';
+import type { NavContext } from '../otp/nav_context';
+import { OtpJourney } from '../otp/otp_journey';
+import {
+  hasConnection,
+  ShootOtpManager,
+  type ShootOtpManagerInterface,
+  type ShootOtpRepository,
+} from '../otp/otp_shoot_manager';
+
+export interface NumberCheckViewInterface {
+  onStartShowing(): void;
+  onStopLoading(): void;
+  reloadScreen(): void;
+  clearData(): void;
+}
+
+export interface ProfileInfoReply {
+  isRegistered?: JsonInt;
+  hasPassword?: JsonInt;
+  hasAffiliate?: JsonInt;
+  name?: string;
+}
+
+export interface NumberCheckRepository extends ShootOtpRepository {
+  getProfileData(
+    mobile: string,
+    onError: (message: string) => void,
+    onSuccess: (profile: ProfileInfoReply) => void,
+  ): Promise<void>;
+}
+
+/** The whole field must be one Bangladeshi mobile number, not merely contain one. */
+const mobileNumber = /^01[3-9][0-9]{8}$/;
+
+export class NumberCheckPresenter implements ShootOtpManagerInterface {
+  constructor(
+    private readonly view: NumberCheckViewInterface,
+    private readonly repository: NumberCheckRepository,
+  ) {}
+
+  validateNumber(text: string): boolean {
+    return mobileNumber.test(text);
+  }
+
+  async getProfileInfo(mobile: string, context: NavContext): Promise<void> {
+    if (!(await hasConnection())) return;
+    this.view.onStartShowing();
+    await this.repository.getProfileData(
+      mobile,
+      (message) => {
+        console.log(message);
+        this.view.onStopLoading();
+        this.view.reloadScreen();
+      },
+      (profile) => {
+        this.view.onStopLoading();
+        this.view.reloadScreen();
+        if (context.mounted) return this.navigateToScreens(mobile, profile, context);
+      },
+    );
+  }
+
+  navigateToScreens(
+    mobile: string,
+    profile: ProfileInfoReply,
+    context: NavContext,
+  ): Promise<void> | undefined {
+    if (profile.isRegistered === 1 && profile.hasPassword === 1 && profile.hasAffiliate === 1) {
+      context.navigator.push(loginRoute(mobile, profile.name ?? '')).then(() => this.view.clearData());
+      return;
+    }
+    return this._shootOtp(mobile, context, profile.hasPassword);
+  }
+
+  private _shootOtp(mobile: string, context: NavContext, hasPassword: JsonInt | undefined): Promise<void> {
+    const journey =
+      hasPassword === 1 ? OtpJourney.RegistrationJourneyButHasPassword : OtpJourney.Registration;
+    return new ShootOtpManager(this, this.repository, journey).shootOtp(
+      mobile,
+      context,
+      'nuvaro-user-register',
+    );
+  }
+
+  startLoading(): void {
+    this.view.onStartShowing();
+  }
+
+  stopLoading(): void {
+    this.view.onStopLoading();
+  }
+
+  reloadScreen(): void {
+    this.view.reloadScreen();
+  }
+
+  onError(message: string): void {
+    toast.get().show(message);
+  }
+
+  clearData(): void {
+    this.view.clearData();
+  }
+}

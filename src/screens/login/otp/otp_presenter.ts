@@ -1,0 +1,84 @@
+import { pinSetRoute } from '../pin_set/pin_set';
+import type { NavContext } from './nav_context';
+import type { OtpJourney } from './otp_journey';
+import { hasConnection, isAcceptedSend, otpWait, type ShootOtpRepository } from './otp_shoot_manager';
+
+export interface OtpViewInterface {
+  onStartShowing(): void;
+  onStopLoading(): void;
+  onFailed(): void;
+  canRetryAfter(seconds: number): void;
+  wrongOtp(message: string): void;
+  resetOtp(): void;
+}
+
+export interface ValidateOtpReply {
+  authorizationCode?: string;
+}
+
+/** The repository operations of the code screen: resend and check. */
+export interface OtpRepository extends Pick<ShootOtpRepository, 'shootOtp'> {
+  validateOtp(
+    apiToken: string,
+    mobile: string,
+    otp: string,
+    onError: (message: string) => void,
+    onSuccess: (reply: ValidateOtpReply) => void,
+  ): Promise<void>;
+}
+
+export class OtpPresenter {
+  constructor(
+    private readonly view: OtpViewInterface,
+    private readonly repository: OtpRepository,
+    private readonly journey: OtpJourney,
+  ) {}
+
+  async validateOtp(token: string, mobile: string, otp: string, context: NavContext): Promise<void> {
+    if (!(await hasConnection())) return;
+    this.view.onStartShowing();
+    await this.repository.validateOtp(
+      token,
+      mobile,
+      otp,
+      (message) => {
+        console.log(message);
+        this.view.onStopLoading();
+        this.view.wrongOtp(message);
+      },
+      (reply) => {
+        this.view.onStopLoading();
+        this.navigateToPinSetScreen(context, this.journey, mobile, reply.authorizationCode ?? '');
+      },
+    );
+  }
+
+  /** A new code under the same API token; the connection is not tested first. */
+  async resendOtp(token: string, mobile: string): Promise<void> {
+    this.view.onStartShowing();
+    await this.repository.shootOtp(
+      token,
+      mobile,
+      () => {
+        this.view.onStopLoading();
+        this.view.onFailed();
+      },
+      (reply) => {
+        this.view.onStopLoading();
+        if (isAcceptedSend(reply)) this.view.canRetryAfter(otpWait(reply.canRetryAfter));
+        else this.view.onFailed();
+      },
+    );
+  }
+
+  /** The PIN step takes the code screen's place, so its back key returns to whoever asked for the code. */
+  navigateToPinSetScreen(
+    context: NavContext,
+    journey: OtpJourney,
+    mobile: string,
+    authorizationCode: string,
+  ) {
+    if (!context.mounted) return;
+    context.navigator.pushReplacement(pinSetRoute(journey, mobile, authorizationCode));
+  }
+}
