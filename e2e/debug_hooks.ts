@@ -29,5 +29,5 @@ export async function toNumberCheck(page: Page) {
 /** The terms page, opened from the mobile-number check. */
 export async function openTerms(page: Page) {
   await toNumberCheck(page);
-  await page.getByRole('button', { name: 'Terms And Condition' }).tap();
+  await page.getByRole('button', { name: /Terms of Services/ }).tap();
 }

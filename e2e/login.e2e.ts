@@ -1,4 +1,4 @@
-import { blockedAgent, demoAgent, elsewhereAgent } from '../sandbox/seed';
+import { demoAgent } from '../sandbox/seed';
 import { expect, expectRoutes, test } from './fixtures';
 import {
   expectEmptyNumberCheck,
@@ -28,6 +28,9 @@ test('the right PIN lands on home as the only route with the login stored', asyn
   await page.goBack();
   await expectRoutes(page, ['/dashboard']);
 });
+
+const blockedAgent = { mobile: '01512345678', pin: '97531' };
+const elsewhereAgent = { mobile: '01612345678', pin: '86420' };
 
 const refusals = [
   {

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import type { SandboxClient } from '../sandbox/client';
+import { openApp, toNumberCheck } from './debug_hooks';
 import { expect, expectRoutes } from './fixtures';
 
 /** The app opened and led to the mobile-number check, the way an agent goes. */
 export async function openNumberCheck(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Get started' }).tap();
+  await openApp(page);
+  await toNumberCheck(page);
   await expect(phoneField(page)).toBeVisible();
   await expect(phoneField(page)).toBeFocused();
 }

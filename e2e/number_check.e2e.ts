@@ -65,18 +65,16 @@ test('offline, a proceed tap changes nothing and sends nothing', async ({ page, 
 });
 
 test('a failed lookup brings the form back with the number kept', async ({ page, sandbox }) => {
-  await sandbox.script({ service: 'accounts', method: 'GET', path: '/api/v3/profile', status: 500, body: '{}' });
+  await sandbox.script({
+    service: 'accounts',
+    method: 'GET',
+    path: '/api/v3/profile',
+    status: 500,
+    body: '{}',
+  });
   await openNumberCheck(page);
   await proceedWith(page, demoAgent.mobile);
   await expect(phoneField(page)).toHaveValue(demoAgent.mobile);
   await expectRoutes(page, ['/welcome', '/numberCheck']);
   await expect(proceedButton(page)).toBeEnabled();
-});
-
-test('the footer opens the terms page and back returns to the number check', async ({ page }) => {
-  await openNumberCheck(page);
-  await page.getByRole('button', { name: /Terms of Services/ }).tap();
-  await expect(page.getByRole('heading', { name: 'Terms And Condition' })).toBeVisible();
-  await page.goBack();
-  await expectRoutes(page, ['/welcome', '/numberCheck']);
 });
