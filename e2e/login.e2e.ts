@@ -1,4 +1,4 @@
-import { demoAgent } from '../sandbox/seed';
+import { blockedAgent, demoAgent, elsewhereAgent } from '../sandbox/seed';
 import { expect, expectRoutes, test } from './fixtures';
 import {
   expectEmptyNumberCheck,
@@ -10,6 +10,11 @@ import {
   storedValue,
   typeCode,
 } from './login_steps';
+
+// Every test starts from the stand-in's seed, also those that never script it.
+test.beforeEach(async ({ sandbox }) => {
+  expect(sandbox).toBeDefined();
+});
 
 test('the right PIN lands on home as the only route with the login stored', async ({ page }) => {
   await openNumberCheck(page);
@@ -28,9 +33,6 @@ test('the right PIN lands on home as the only route with the login stored', asyn
   await page.goBack();
   await expectRoutes(page, ['/dashboard']);
 });
-
-const blockedAgent = { mobile: '01512345678', pin: '97531' };
-const elsewhereAgent = { mobile: '01612345678', pin: '86420' };
 
 const refusals = [
   {

@@ -8,6 +8,11 @@ import {
   proceedWith,
 } from './login_steps';
 
+// Every test starts from the stand-in's seed, also those that never script it.
+test.beforeEach(async ({ sandbox }) => {
+  expect(sandbox).toBeDefined();
+});
+
 test('proceed is enabled only for one whole Bangladeshi mobile number', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openNumberCheck(page);

@@ -11,6 +11,11 @@ import {
   typeCode,
 } from './login_steps';
 
+// Every test starts from the stand-in's seed, also those that never script it.
+test.beforeEach(async ({ sandbox }) => {
+  expect(sandbox).toBeDefined();
+});
+
 test('a new number: code request, countdown, wrong code, resend after the wait, right code to the PIN step', async ({
   page,
   sandbox,

@@ -85,7 +85,7 @@ export function Login({ mobile, name }: { mobile: string; name: string }) {
     },
   });
   const presenter = usePresenter(
-    () => new LoginPresenter(view, new Repository() as never),
+    () => new LoginPresenter(view, new Repository()),
     () => field.current?.focus(),
   );
 

@@ -34,7 +34,7 @@ export function NumberCheck() {
     },
   });
   const presenter = usePresenter(
-    () => new NumberCheckPresenter(view, new Repository() as never),
+    () => new NumberCheckPresenter(view, new Repository()),
     () => {
       field.current?.focus();
       TrackingUtils.updateTrackingData();
