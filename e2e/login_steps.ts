@@ -37,9 +37,9 @@ export async function setCoolDown(sandbox: SandboxClient, seconds: number) {
   await sandbox.post('/__sandbox/otp/cool-down', { seconds });
 }
 
-/** A value of the secure store, through the development build's test handle. */
+/** A value of the secure store, through the development build's data-layer handle. */
 export async function storedValue(page: Page, key: string): Promise<string | undefined> {
-  return page.evaluate((k) => window.__nuvaro!.storedValue(k), key);
+  return page.evaluate((k) => window.__nuvaroData!.SharedPreference.getValue(k), key);
 }
 
 export async function expectEmptyNumberCheck(page: Page, below: string[] = ['/welcome']) {

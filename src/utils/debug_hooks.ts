@@ -2,7 +2,6 @@ import { createElement, type ReactNode } from 'react';
 import { rootNavigator } from '../platform/navigation/navigator';
 import { Config } from './config';
 import { type AppLocale, setLocale } from './i18n';
-import { SharedPreference } from './shared_preference/shared_preference';
 import { CommonDialog } from './widgets/common_dialog';
 import { EmptyView } from './widgets/empty_view';
 import { LoadingView } from './widgets/lottie_view';
@@ -18,8 +17,6 @@ export interface DebugHooks {
   /** One shared view on a page of its own. */
   showView(view: ShownView, message?: string): void;
   setLocale(locale: AppLocale): Promise<void>;
-  /** A value of the secure store. */
-  storedValue(key: string): Promise<string | undefined>;
 }
 
 declare global {
@@ -60,6 +57,5 @@ export function installDebugHooks(): void {
       rootNavigator.push({ name: `/debug/${view}`, build: () => views[view](message), transition: 'none' });
     },
     setLocale: (locale) => setLocale(locale),
-    storedValue: (key) => SharedPreference.getValue(key),
   };
 }
