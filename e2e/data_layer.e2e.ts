@@ -53,7 +53,7 @@ test('logout two routes deep leaves only the mobile-number check, an empty store
 }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Get started' }).click();
-  await page.getByRole('button', { name: 'Terms And Condition' }).click();
+  await page.getByRole('button', { name: /Terms of Services/ }).click();
   await expectRoutes(page, ['/welcome', '/numberCheck', '']);
 
   const token = freshToken();

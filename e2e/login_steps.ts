@@ -15,7 +15,7 @@ export const phoneField = (page: Page) => page.getByTestId('phone-field');
 export const pinField = (page: Page) => page.getByTestId('pin-field');
 export const proceedButton = (page: Page) => page.getByRole('button', { name: 'Proceed' });
 
-/** Types a number and taps proceed; `routes` are the names expected below and on top of the new screen. */
+/** Types a number and taps proceed. */
 export async function proceedWith(page: Page, mobile: string) {
   await phoneField(page).fill(mobile);
   await proceedButton(page).tap();
