@@ -1,9 +1,13 @@
 import { AmplitudeAnalytics } from './analytics/amplitude_analytics';
 import { analytics } from './analytics/analytics';
+import { BrowserCamera } from './camera/browser_camera';
+import { camera } from './camera/camera';
 import { BrowserConnectivity, connectivity } from './connectivity/connectivity';
 import { BrowserDevice, device } from './device/device';
 import { FirebaseHttpMetrics } from './http_metrics/firebase_http_metrics';
 import { httpMetrics } from './http_metrics/http_metrics';
+import { BrowserImageTools } from './image_tools/browser_image_tools';
+import { imageTools } from './image_tools/image_tools';
 import { BrowserLocation, deviceLocation } from './location/location';
 import { BrowserPreferences, preferences } from './preferences/preferences';
 import { BrowserPush, push } from './push/push';
@@ -26,4 +30,6 @@ export function installBrowserPlatform(): void {
   // Outside services only when the build carries their settings; otherwise the recording fakes stay.
   if (import.meta.env.VITE_ANALYTICS_KEY) analytics.set(new AmplitudeAnalytics());
   if (import.meta.env.VITE_FIREBASE_API_KEY) httpMetrics.set(new FirebaseHttpMetrics());
+  camera.set(new BrowserCamera());
+  imageTools.set(new BrowserImageTools());
 }
