@@ -5,6 +5,7 @@ import { mountMainHome } from './main_home';
 import { mountMainPayments } from './main_payments';
 import { mountMainRewards } from './main_rewards';
 import { mountOtp } from './otp';
+import { registerMainRegistration } from './main_registration';
 import { registerPushTopics } from './push_topics';
 
 export interface Services {
@@ -22,4 +23,5 @@ export function registerAreas(s: Services): void {
   mountMainHome(s);
   mountMainRewards(s);
   mountMainPayments(s);
+  registerMainRegistration(s);
 }

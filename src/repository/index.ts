@@ -1,6 +1,7 @@
 // Every group of operations augments `Repository`; importing them here makes each one present at run time.
 import './accounts_operations';
 import './otp_operations';
+import './registration_operations';
 import './session_operations';
 import './reward_operations';
 import './dashboard_operations';
