@@ -1,0 +1,94 @@
+import type { CommonResponse } from '../../models/response';
+import { type CompressOptions, type ImageTools, imageTools } from '../../platform/image_tools/image_tools';
+import { toast } from '../../platform/toast/toast';
+import type { OnError, OnSuccess, ScreenContext } from '../../repository';
+import { Network } from '../../utils/network';
+import { Constants } from '../../utils/values/constants';
+import { type NIDImageSide, nidSideText } from './nid_image_side';
+import type { NIDViewInterface } from './nid_view_interface';
+
+/** Every photo is re-encoded before upload: quality 50, 70 % of its width and height. */
+export const photoCompression: CompressOptions = { quality: 50, percentage: 70 };
+
+export interface NIDRepository {
+  uploadNIDPicture(
+    side: string,
+    image: File | null | undefined,
+    context: ScreenContext,
+    onError: OnError,
+    onSuccess: OnSuccess<CommonResponse>,
+  ): Promise<void>;
+}
+
+export interface NetworkCheck {
+  checkNetwork(): Promise<boolean>;
+}
+
+/** Asks for a connection; a platform that cannot tell counts as offline. */
+export async function isOnline(network: NetworkCheck): Promise<boolean> {
+  try {
+    return await network.checkNetwork();
+  } catch (e) {
+    console.log('connectivity unknown', e);
+    return false;
+  }
+}
+
+/**
+ * The compressed photo, or null after telling the agent it failed. Without this the loading view
+ * would stay for good.
+ */
+export async function compressForUpload(tools: ImageTools, photo: File): Promise<File | null> {
+  try {
+    return await tools.compressImage(photo, photoCompression);
+  } catch (e) {
+    console.log('photo compression failed', e);
+    toast.get().show(Constants.instance.genericError);
+    return null;
+  }
+}
+
+export class NIDPresenter {
+  // One upload at a time: a second tap while one is on its way sends nothing.
+  private busy = false;
+
+  constructor(
+    private readonly view: NIDViewInterface,
+    private readonly repository: NIDRepository,
+    private readonly network: NetworkCheck = Network.instance,
+    private readonly tools: ImageTools = imageTools.get(),
+  ) {}
+
+  async uploadNIDImage(context: ScreenContext, side: NIDImageSide, photo: File): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    if (!(await isOnline(this.network))) {
+      console.log('No Internet');
+      this.busy = false;
+      return;
+    }
+    this.view.onStartShowing();
+    const compressed = await compressForUpload(this.tools, photo);
+    if (!compressed) {
+      this.busy = false;
+      this.view.onStopLoading();
+      return;
+    }
+    await this.repository.uploadNIDPicture(
+      nidSideText(side),
+      compressed,
+      context,
+      (message) => {
+        this.busy = false;
+        this.view.onStopLoading();
+        console.log(message);
+      },
+      (response) => {
+        this.busy = false;
+        if (response.code !== 200) return;
+        this.view.onStopLoading();
+        this.view.onSuccess();
+      },
+    );
+  }
+}

@@ -1,0 +1,4 @@
+export interface ProfilePictureViewInterface {
+  onStartShowing(): void;
+  onStopLoading(): void;
+}
