@@ -1,4 +1,4 @@
-import Cropper, { type CropperImage, type CropperSelection } from 'cropperjs';
+import Cropper, { type CropperImage } from 'cropperjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ColorUtils } from '../../utils/values/colors';
@@ -18,9 +18,9 @@ const handles = ['n', 'e', 's', 'w', 'ne', 'nw', 'se', 'sw']
 function template(shape: CropOptions['shape']): string {
   const radius = shape === 'circle' ? ' border-radius="50%"' : '';
   return (
-    '<cropper-canvas background>' +
+    '<cropper-canvas>' +
     '<cropper-image initial-center-size="contain"></cropper-image>' +
-    '<cropper-shade></cropper-shade>' +
+    '<cropper-shade theme-color="rgba(0, 0, 0, 0.6)"></cropper-shade>' +
     `<cropper-selection movable resizable outlined${radius}>` +
     '<cropper-grid role="grid" covered></cropper-grid>' +
     '<cropper-handle action="move" theme-color="rgba(255, 255, 255, 0.2)"></cropper-handle>' +
@@ -31,29 +31,36 @@ function template(shape: CropOptions['shape']): string {
 }
 
 interface Source {
+  /** What the cropper shows. */
   url: string;
+  /** What the output is cut from: the decoded photo, upright, turned as shown. */
+  pixels: ImageBitmap | HTMLCanvasElement;
   width: number;
   height: number;
+}
+
+function release(s: Source) {
+  URL.revokeObjectURL(s.url);
+  if (s.pixels instanceof ImageBitmap) s.pixels.close();
 }
 
 /** The photo upright (its orientation tag applied) and turned by `quarterTurns` × 90° clockwise. */
 async function loadSource(file: File, quarterTurns: number): Promise<Source> {
   const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  if (quarterTurns === 0)
+    return { url: URL.createObjectURL(file), pixels: bitmap, width: bitmap.width, height: bitmap.height };
   try {
     const turned = quarterTurns % 2 === 1;
-    const width = turned ? bitmap.height : bitmap.width;
-    const height = turned ? bitmap.width : bitmap.height;
-    if (quarterTurns === 0) return { url: URL.createObjectURL(file), width, height };
     const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
+    canvas.width = turned ? bitmap.height : bitmap.width;
+    canvas.height = turned ? bitmap.width : bitmap.height;
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('no 2d canvas');
-    ctx.translate(width / 2, height / 2);
+    ctx.translate(canvas.width / 2, canvas.height / 2);
     ctx.rotate((quarterTurns * Math.PI) / 2);
     ctx.drawImage(bitmap, -bitmap.width / 2, -bitmap.height / 2);
-    const blob = await encodeJpeg(canvas, 0.95);
-    return { url: URL.createObjectURL(blob), width, height };
+    const blob = await encodeJpeg(canvas, 0.92);
+    return { url: URL.createObjectURL(blob), pixels: canvas, width: canvas.width, height: canvas.height };
   } finally {
     bitmap.close();
   }
@@ -77,12 +84,10 @@ export function frameFor(box: { x: number; y: number; width: number; height: num
   return { x: box.x + (box.width - width) / 2, y: box.y + (box.height - height) / 2, width, height };
 }
 
-const labels: Record<AspectPreset, string> = {
+// Translation keys for the named presets; the others read the same in every language.
+const named: Partial<Record<AspectPreset, string>> = {
   original: 'document_upload.ratio_original',
   square: 'document_upload.ratio_square',
-  '3:2': '3:2',
-  '4:3': '4:3',
-  '16:9': '16:9',
 };
 
 /**
@@ -115,14 +120,14 @@ export function CropperPage({ file, options }: { file: File; options: CropOption
     loadSource(file, turns).then(
       (s) => {
         made = s;
-        if (cancelled) URL.revokeObjectURL(s.url);
+        if (cancelled) release(s);
         else setSource(s);
       },
       (error) => !cancelled && close({ error }),
     );
     return () => {
       cancelled = true;
-      if (made) URL.revokeObjectURL(made.url);
+      if (made) release(made);
     };
   }, [file, turns, close]);
 
@@ -185,19 +190,30 @@ export function CropperPage({ file, options }: { file: File; options: CropOption
     const c = cropper.current;
     const canvas = c?.getCropperCanvas();
     const image = c?.getCropperImage();
-    const selection = c?.getCropperSelection() as CropperSelection | null | undefined;
+    const selection = c?.getCropperSelection();
     if (!c || !canvas || !image || !selection || !source || busy) return;
     setBusy(true);
     try {
-      // Displayed pixels back to the photo's own: the photo was fitted with one scale.
-      const scale = imageBox(canvas, image).width / source.width;
-      const out = await selection.$toCanvas({
-        width: Math.max(1, Math.round(selection.width / scale)),
-        beforeDraw: (ctx, cv) => {
-          ctx.fillStyle = '#fff';
-          ctx.fillRect(0, 0, cv.width, cv.height);
-        },
-      });
+      // Displayed pixels back to the photo's own: it was fitted with one scale and never moved.
+      const box = imageBox(canvas, image);
+      const scale = box.width / source.width;
+      const out = document.createElement('canvas');
+      out.width = Math.max(1, Math.round(selection.width / scale));
+      out.height = Math.max(1, Math.round(selection.height / scale));
+      const ctx = out.getContext('2d');
+      if (!ctx) throw new Error('no 2d canvas');
+      // The circle is the frame the agent aims with; the photo itself stays a rectangle.
+      ctx.drawImage(
+        source.pixels,
+        (selection.x - box.x) / scale,
+        (selection.y - box.y) / scale,
+        selection.width / scale,
+        selection.height / scale,
+        0,
+        0,
+        out.width,
+        out.height,
+      );
       const blob = await encodeJpeg(out, 0.9);
       close({ file: new File([blob], generatedImageName('cropped'), { type: 'image/jpeg' }) });
     } catch (error) {
@@ -240,7 +256,7 @@ export function CropperPage({ file, options }: { file: File; options: CropOption
               disabled={!ready}
               onClick={() => choose(p)}
             >
-              {t(labels[p])}
+              {named[p] ? t(named[p]) : p}
             </button>
           ))}
         </div>

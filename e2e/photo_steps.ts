@@ -1,0 +1,93 @@
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { makeJwt } from '../sandbox/tokens';
+import { expect, expectRoutes } from './fixtures';
+
+export const cardVideo = fileURLToPath(new URL('./fixtures/card.y4m', import.meta.url));
+
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** Chromium with a fake camera that films our card picture; its fake prompt grants the camera. */
+export const fakeCameraLaunch = {
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: [
+    ...chromiumArgs,
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${cardVideo}`,
+  ],
+};
+
+/** Width and height from a JPEG's start-of-frame segment. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) throw new Error('not a JPEG');
+  let i = 2;
+  while (i + 9 < bytes.length) {
+    if (bytes[i] !== 0xff) throw new Error(`bad JPEG marker at ${i}`);
+    const marker = bytes[i + 1]!;
+    const length = bytes.readUInt16BE(i + 2);
+    // SOF0..SOF15 except DHT (C4), JPG (C8) and DAC (CC)
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    i += 2 + length;
+  }
+  throw new Error('no frame header in JPEG');
+}
+
+/** Whether a JPEG carries an APP1 segment (EXIF, and with it any GPS position). */
+export function hasExif(bytes: Buffer): boolean {
+  let i = 2;
+  while (i + 4 < bytes.length && bytes[i] === 0xff) {
+    const marker = bytes[i + 1]!;
+    if (marker === 0xe1) return true;
+    if (marker === 0xda) return false;
+    i += 2 + bytes.readUInt16BE(i + 2);
+  }
+  return false;
+}
+
+/** The natural size of the photo a preview shows. */
+export async function shownSize(page: Page, testId: string) {
+  const img = page.getByTestId(testId).filter({ visible: true });
+  await expect(img).toBeVisible();
+  await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.naturalWidth)).toBeGreaterThan(0);
+  return img.evaluate((e: HTMLImageElement) => ({ width: e.naturalWidth, height: e.naturalHeight }));
+}
+
+/** Takes the picture on the camera page once the camera shows a frame. */
+export async function shoot(page: Page) {
+  const shutter = page.getByTestId('camera-page').getByRole('button', { name: 'Take photo', exact: true });
+  await expect(shutter).toBeEnabled();
+  await shutter.tap();
+}
+
+/** Accepts the cropper's frame as it opened. */
+export async function acceptCrop(page: Page) {
+  const done = page.getByTestId('crop-done');
+  await expect(done).toBeEnabled();
+  await done.tap();
+}
+
+export const home = ['/dashboard'];
+
+/** Home after a login: a login token stored and the agent marked logged in, then a fresh start. */
+export async function signedInHome(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__nuvaroData !== undefined);
+  const token = makeJwt({ sub: '42', exp: Math.floor(Date.now() / 1000) + 3600 });
+  await page.evaluate(async (jwt) => {
+    const { SharedPreference } = window.__nuvaroData!;
+    await SharedPreference.setValue('jwt', jwt);
+    await SharedPreference.setBool('is_logged_in', true);
+    // writes are issued, not awaited: a read behind them waits until they are done
+    await SharedPreference.getValue('jwt');
+  }, token);
+  await page.reload();
+  await expectRoutes(page, home);
+}

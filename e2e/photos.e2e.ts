@@ -1,0 +1,109 @@
+import { expect, expectRoutes, test } from './fixtures';
+import { acceptCrop, fakeCameraLaunch, home, jpegSize, shoot, shownSize, signedInHome } from './photo_steps';
+
+const frontInfo = [...home, '/nidInfo'];
+const frontCapture = [...frontInfo, '/nidCapture'];
+const backInfo = [...frontCapture, '/nidInfo'];
+const backCapture = [...backInfo, '/nidCapture'];
+const profileInfo = [...backCapture, '/profilePictureInfo'];
+
+test.use({ launchOptions: fakeCameraLaunch });
+
+test('front, back and profile photo are captured, cropped, compressed and uploaded; home is left alone', async ({
+  page,
+  sandbox,
+}) => {
+  await signedInHome(page);
+  await page.getByRole('button', { name: 'Complete your profile' }).tap();
+  await expectRoutes(page, frontInfo);
+  await page.screenshot({ path: 'reports/screens/info_card.png' });
+
+  await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
+  await expectRoutes(page, [...frontCapture, '/camera']);
+  await page.screenshot({ path: 'reports/screens/camera.png' });
+  await shoot(page);
+  await expectRoutes(page, [...frontCapture, '/cropper']);
+  await page.screenshot({ path: 'reports/screens/crop_card.png' });
+  await acceptCrop(page);
+  const front = await shownSize(page, 'nid-photo');
+  await page.screenshot({ path: 'reports/screens/preview_card.png' });
+
+  // A failed upload: the same photo again, nothing said, and it can be sent once more.
+  await sandbox.script({ service: 'main', path: '/v2/profile/nid-submit', status: 500, body: '{}' });
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(page.getByTestId('nid-photo').filter({ visible: true })).toBeVisible();
+  await expectRoutes(page, frontCapture);
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expectRoutes(page, backInfo);
+  await expect(page.getByRole('heading', { name: 'Take a photo of the back of your NID' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'পরে সাবমিট করুন' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
+  await shoot(page);
+  await page.getByRole('button', { name: 'Square' }).tap();
+  await acceptCrop(page);
+  const back = await shownSize(page, 'nid-photo');
+  expect(back.width).toBe(back.height);
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expectRoutes(page, profileInfo);
+  await page.screenshot({ path: 'reports/screens/info_profile.png' });
+
+  await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
+  await expectRoutes(page, [...profileInfo, '/profilePicturePreview', '/camera']);
+  await shoot(page);
+  await expectRoutes(page, [...profileInfo, '/profilePicturePreview', '/cropper']);
+  await page.screenshot({ path: 'reports/screens/crop_profile.png' });
+  await acceptCrop(page);
+  const portrait = await shownSize(page, 'profile-photo');
+  await page.screenshot({ path: 'reports/screens/preview_profile.png' });
+  await page.getByRole('button', { name: 'Continue' }).tap();
+  await expectRoutes(page, home);
+
+  const nid = await sandbox.requests({ service: 'main', path: '/v2/profile/nid-submit' });
+  const photo = await sandbox.requests({ service: 'main', path: '/v2/profile/change-picture' });
+  const uploads = [...nid.slice(1), ...photo];
+  expect(uploads.map((r) => r.parts?.map((p) => [p.name, p.filename ? 'file' : p.value]))).toEqual([
+    [
+      ['side', 'front'],
+      ['nid_image', 'file'],
+    ],
+    [
+      ['side', 'back'],
+      ['nid_image', 'file'],
+    ],
+    [['photo', 'file']],
+  ]);
+  const shown = [front, back, portrait];
+  uploads.forEach((r, i) => {
+    const file = r.parts!.at(-1)!;
+    expect(file.contentType).toBe('application/octet-stream');
+    expect(file.filename).toMatch(/^[\w-]+\.jpg$/);
+    // 70 % of the cropped photo's width and height
+    expect(jpegSize(Buffer.from(file.value, 'base64'))).toEqual({
+      width: Math.round(shown[i]!.width * 0.7),
+      height: Math.round(shown[i]!.height * 0.7),
+    });
+    expect(r.headers.authorization).toMatch(/^Bearer /);
+  });
+});
+
+test('leaving the camera or the cropper returns to the card screen; submit later goes home alone', async ({
+  page,
+  sandbox,
+}) => {
+  await signedInHome(page);
+  await page.getByRole('button', { name: 'Complete your profile' }).tap();
+  await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
+  await expectRoutes(page, [...frontCapture, '/camera']);
+  await page.goBack();
+  await expectRoutes(page, frontInfo);
+
+  await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
+  await shoot(page);
+  await page.getByRole('button', { name: 'Cancel' }).tap();
+  await expectRoutes(page, frontInfo);
+
+  await page.getByRole('button', { name: 'পরে সাবমিট করুন' }).tap();
+  await expectRoutes(page, home);
+  expect(await sandbox.requests({ service: 'main', path: '/v2/profile/nid-submit' })).toEqual([]);
+});
