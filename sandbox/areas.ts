@@ -3,9 +3,9 @@ import { registerAccountsCore } from './accounts_core';
 import type { App } from './core';
 import { mountMainHome } from './main_home';
 import { mountMainPayments } from './main_payments';
+import { registerMainRegistration } from './main_registration';
 import { mountMainRewards } from './main_rewards';
 import { mountOtp } from './otp';
-import { registerMainRegistration } from './main_registration';
 import { registerPushTopics } from './push_topics';
 
 export interface Services {
