@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, expectRoutes, test } from './fixtures';
 import { acceptCrop, fakeCameraLaunch, home, jpegSize, shoot, shownSize, signedInHome } from './photo_steps';
 
@@ -87,7 +88,7 @@ test('front, back and profile photo are captured, cropped, compressed and upload
   });
 });
 
-test('leaving the camera or the cropper returns to the card screen; submit later goes home alone', async ({
+test('leaving the camera or the cropper, also after taking again, returns to the card screen; submit later goes home alone', async ({
   page,
   sandbox,
 }) => {
@@ -103,7 +104,47 @@ test('leaving the camera or the cropper returns to the card screen; submit later
   await page.getByRole('button', { name: 'Cancel' }).tap();
   await expectRoutes(page, frontInfo);
 
+  await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
+  await shoot(page);
+  await acceptCrop(page);
+  await page.getByRole('button', { name: 'Take Again' }).tap();
+  await expectRoutes(page, [...frontCapture, '/camera']);
+  await page.getByRole('button', { name: 'Close' }).tap();
+  await expectRoutes(page, frontInfo);
+
   await page.getByRole('button', { name: 'পরে সাবমিট করুন' }).tap();
   await expectRoutes(page, home);
   expect(await sandbox.requests({ service: 'main', path: '/v2/profile/nid-submit' })).toEqual([]);
+});
+
+/** Both sides photographed and sent as they came from the camera. */
+async function throughCard(page: Page) {
+  await signedInHome(page);
+  await page.getByRole('button', { name: 'Complete your profile' }).tap();
+  for (const routes of [backInfo, profileInfo]) {
+    await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
+    await shoot(page);
+    await acceptCrop(page);
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await expectRoutes(page, routes);
+  }
+}
+
+test('the profile photo screen: system back goes back, its arrow and its link go home alone', async ({
+  page,
+  sandbox,
+}) => {
+  await throughCard(page);
+  await page.goBack();
+  await expectRoutes(page, backCapture);
+  await expect(page.getByTestId('nid-photo').filter({ visible: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expectRoutes(page, profileInfo);
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expectRoutes(page, home);
+
+  await throughCard(page);
+  await page.getByRole('button', { name: 'Continue' }).tap();
+  await expectRoutes(page, home);
+  expect(await sandbox.requests({ service: 'main', path: '/v2/profile/change-picture' })).toEqual([]);
 });
