@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { camera } from '../../platform/camera/camera';
+import { type Camera, camera } from '../../platform/camera/camera';
 import type { RouteSpec } from '../../platform/navigation/navigator';
 import { rootNavigator } from '../../platform/navigation/navigator';
 import { toast } from '../../platform/toast/toast';
@@ -13,6 +13,13 @@ import styles from './photo_screens.module.css';
 export const imageAsset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
 export const cameraRefused = 'Please allow camera from settings to continue';
+
+/** Granted as it stands, or else asked for once; answers whether the camera may be used. */
+export async function checkCameraPermission(cam: Camera): Promise<boolean> {
+  if ((await cam.permissionStatus()) === 'granted') return cam.isGranted();
+  await cam.requestPermission();
+  return cam.isGranted();
+}
 
 /** What to photograph on one side of the card, and the camera permission before the capture screen. */
 export function NIDInfo({ side }: { side: NIDImageSide }) {
@@ -27,14 +34,7 @@ export function NIDInfo({ side }: { side: NIDImageSide }) {
     if (asking.current) return;
     asking.current = true;
     try {
-      const cam = camera.get();
-      let granted: boolean;
-      if ((await cam.permissionStatus()) === 'granted') granted = await cam.isGranted();
-      else {
-        await cam.requestPermission();
-        granted = await cam.isGranted();
-      }
-      if (granted) _navigateToNIDCapture();
+      if (await checkCameraPermission(camera.get())) _navigateToNIDCapture();
       else {
         toast.get().show(cameraRefused);
         _navigateToDashboard();
