@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { makeJwt } from '../sandbox/tokens';
+import { demoAgent } from '../sandbox/seed';
 import { expect, expectRoutes } from './fixtures';
+import { openNumberCheck, pinField, proceedButton, proceedWith } from './login_steps';
 
 export const cardVideo = fileURLToPath(new URL('./fixtures/card.y4m', import.meta.url));
 
@@ -76,18 +77,11 @@ export async function acceptCrop(page: Page) {
 
 export const home = ['/dashboard'];
 
-/** Home after a login: a login token stored and the agent marked logged in, then a fresh start. */
+/** Home after the demo agent's PIN login, the way an agent arrives there. */
 export async function signedInHome(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__nuvaroData !== undefined);
-  const token = makeJwt({ sub: '42', exp: Math.floor(Date.now() / 1000) + 3600 });
-  await page.evaluate(async (jwt) => {
-    const { SharedPreference } = window.__nuvaroData!;
-    await SharedPreference.setValue('jwt', jwt);
-    await SharedPreference.setBool('is_logged_in', true);
-    // writes are issued, not awaited: a read behind them waits until they are done
-    await SharedPreference.getValue('jwt');
-  }, token);
-  await page.reload();
+  await openNumberCheck(page);
+  await proceedWith(page, demoAgent.mobile);
+  await pinField(page).pressSequentially(demoAgent.pin);
+  await proceedButton(page).tap();
   await expectRoutes(page, home);
 }
