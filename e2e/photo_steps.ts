@@ -4,7 +4,7 @@ import { demoAgent } from '../sandbox/seed';
 import { expect, expectRoutes } from './fixtures';
 import { openNumberCheck, pinField, proceedButton, proceedWith } from './login_steps';
 
-export const cardVideo = fileURLToPath(new URL('./fixtures/card.y4m', import.meta.url));
+const cardVideo = fileURLToPath(new URL('./fixtures/card.y4m', import.meta.url));
 
 export const chromiumArgs = [
   '--disable-gpu',
@@ -39,18 +39,6 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } {
     i += 2 + length;
   }
   throw new Error('no frame header in JPEG');
-}
-
-/** Whether a JPEG carries an APP1 segment (EXIF, and with it any GPS position). */
-export function hasExif(bytes: Buffer): boolean {
-  let i = 2;
-  while (i + 4 < bytes.length && bytes[i] === 0xff) {
-    const marker = bytes[i + 1]!;
-    if (marker === 0xe1) return true;
-    if (marker === 0xda) return false;
-    i += 2 + bytes.readUInt16BE(i + 2);
-  }
-  return false;
 }
 
 /** The natural size of the photo a preview shows. */

@@ -94,6 +94,8 @@ export function CameraPage({ choice }: { choice: CameraChoice }) {
       return;
     }
     streamRef.current = stream;
+    // The picture first; flash and zoom controls follow once the camera has told what it has.
+    if (videoRef.current) videoRef.current.srcObject = stream;
     const track = stream.getVideoTracks()[0]!;
     const caps = (track.getCapabilities?.() ?? {}) as CameraCapabilities;
     const modes: FlashMode[] = ['off'];
@@ -113,7 +115,6 @@ export function CameraPage({ choice }: { choice: CameraChoice }) {
         ? { ...caps.zoom, value: (track.getSettings() as { zoom?: number }).zoom ?? caps.zoom.min }
         : null,
     );
-    if (videoRef.current) videoRef.current.srcObject = stream;
     return track;
   }, []);
 
