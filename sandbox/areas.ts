@@ -2,6 +2,7 @@ import { mountAccounts } from './accounts';
 import { registerAccountsCore } from './accounts_core';
 import type { App } from './core';
 import { mountMainHome } from './main_home';
+import { mountMainOnboarding } from './main_onboarding';
 import { mountMainPayments } from './main_payments';
 import { registerMainRegistration } from './main_registration';
 import { mountMainRewards } from './main_rewards';
@@ -20,6 +21,7 @@ export function registerAreas(s: Services): void {
   registerPushTopics(s);
   mountAccounts(s.accounts);
   mountOtp(s.otp);
+  mountMainOnboarding(s.main);
   mountMainHome(s);
   mountMainRewards(s);
   mountMainPayments(s);
