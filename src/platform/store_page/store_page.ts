@@ -1,0 +1,47 @@
+import { Config } from '../../utils/config';
+import { adapterSlot } from '../adapter';
+
+/** The app's own page in an app store. */
+export interface StorePage {
+  /** Completes once the page has been opened; fails when it could not be. Call it within the user's tap. */
+  open(): Promise<void>;
+}
+
+export class FakeStorePage implements StorePage {
+  opened = 0;
+  failing = false;
+  async open() {
+    if (this.failing) throw new Error('store page could not be opened');
+    this.opened++;
+  }
+}
+
+/** https only; a development build may also open the stand-in's loopback page. */
+export function usableStoreUrl(url: string | undefined, isDebug = Config.isDebug): URL | undefined {
+  if (!url) return undefined;
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (u.protocol === 'https:') return u;
+  if (isDebug && u.protocol === 'http:' && ['127.0.0.1', 'localhost'].includes(u.hostname)) return u;
+  return undefined;
+}
+
+/** A browser has no store of its own: the build's store address (VITE_STORE_URL) opens in a new tab. */
+export class BrowserStorePage implements StorePage {
+  constructor(private readonly url: string | undefined = import.meta.env.VITE_STORE_URL) {}
+
+  async open() {
+    const u = usableStoreUrl(this.url);
+    if (!u) throw new Error('no usable store address in this build');
+    // Opened synchronously, inside the tap, or pop-up blockers refuse it.
+    const tab = window.open(u.href, '_blank');
+    if (!tab) throw new Error('the store page was blocked');
+    tab.opener = null;
+  }
+}
+
+export const storePage = adapterSlot<StorePage>(() => new FakeStorePage());
