@@ -1,5 +1,6 @@
 import { AmplitudeAnalytics } from './analytics/amplitude_analytics';
 import { analytics } from './analytics/analytics';
+import { appEvents, FacebookAppEvents } from './app_events/app_events';
 import { BrowserCamera } from './camera/browser_camera';
 import { camera } from './camera/camera';
 import { BrowserConnectivity, connectivity } from './connectivity/connectivity';
@@ -8,14 +9,18 @@ import { FirebaseHttpMetrics } from './http_metrics/firebase_http_metrics';
 import { httpMetrics } from './http_metrics/http_metrics';
 import { BrowserImageTools } from './image_tools/browser_image_tools';
 import { imageTools } from './image_tools/image_tools';
+import { BrowserLocalNotifications, localNotifications } from './local_notifications/local_notifications';
 import { BrowserLocation, deviceLocation } from './location/location';
 import { BrowserPreferences, preferences } from './preferences/preferences';
-import { BrowserPush, push } from './push/push';
+import { browserPush, push } from './push/push';
+import { pushServiceWorker } from './push/push_service_worker_registration';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { secureStore } from './secure_store/secure_store';
+import { BrowserStorePage, storePage } from './store_page/store_page';
 import { BrowserSystemUi, systemUi } from './system_ui/system_ui';
 import { BrowserToast } from './toast/browser_toast';
 import { toast } from './toast/toast';
+import { videoPlayer, YoutubeFramePlayer } from './video_player/video_player';
 
 /** Picks the browser implementation of each platform interface, once, at start. */
 export function installBrowserPlatform(): void {
@@ -26,10 +31,14 @@ export function installBrowserPlatform(): void {
   connectivity.set(new BrowserConnectivity());
   device.set(new BrowserDevice());
   deviceLocation.set(new BrowserLocation());
-  push.set(new BrowserPush());
+  push.set(browserPush());
+  localNotifications.set(new BrowserLocalNotifications(pushServiceWorker));
+  storePage.set(new BrowserStorePage());
+  videoPlayer.set(new YoutubeFramePlayer());
   // Outside services only when the build carries their settings; otherwise the recording fakes stay.
   if (import.meta.env.VITE_ANALYTICS_KEY) analytics.set(new AmplitudeAnalytics());
   if (import.meta.env.VITE_FIREBASE_API_KEY) httpMetrics.set(new FirebaseHttpMetrics());
   camera.set(new BrowserCamera());
   imageTools.set(new BrowserImageTools());
+  if (import.meta.env.VITE_FB_APP_ID) appEvents.set(new FacebookAppEvents(import.meta.env.VITE_FB_APP_ID));
 }

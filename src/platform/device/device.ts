@@ -11,6 +11,9 @@ export interface Device {
   userAgent(): Promise<string>;
   /** A stable identifier of this installation. */
   deviceId(): Promise<string>;
+  /** The SIM card's carrier name; fails when the device has no SIM card. */
+  carrierName(): Promise<string>;
+  isRooted(): Promise<boolean>;
 }
 
 export class FakeDevice implements Device {
@@ -18,6 +21,9 @@ export class FakeDevice implements Device {
   platform: 'ios' | 'android' = 'android';
   agent = 'NuvaroTest/1.0 (Linux; Android 14)';
   id = 'fake-installation-id';
+  /** Undefined stands for a device without a SIM card. */
+  carrier: string | undefined = 'Grameenphone';
+  rooted = false;
   /** Makes the next calls fail, for the failure paths. */
   failing = false;
 
@@ -38,6 +44,15 @@ export class FakeDevice implements Device {
   async deviceId() {
     this.check();
     return this.id;
+  }
+  async carrierName() {
+    this.check();
+    if (this.carrier === undefined) throw new Error('no SIM card');
+    return this.carrier;
+  }
+  async isRooted() {
+    this.check();
+    return this.rooted;
   }
 }
 
@@ -68,6 +83,14 @@ export class BrowserDevice implements Device {
       prefs.setString(installationIdKey, id);
     }
     return id;
+  }
+  /** A browser cannot see the SIM card: an empty name, which counts as a SIM being present. */
+  async carrierName() {
+    return '';
+  }
+  /** Nor whether the system is rooted: reported as not rooted. */
+  async isRooted() {
+    return false;
   }
 }
 
