@@ -15,6 +15,8 @@ export interface RouteSpec {
   transition?: Transition;
   /** Overlays only: whether a tap on the dimmed backdrop closes it (default true). */
   barrierDismissible?: boolean;
+  /** Overlays only: the dimmed backdrop's colour, when not the standard black at 54 %. */
+  barrierColor?: string;
   /** Whether the system back key may pop this route (default true). */
   backDismissible?: boolean;
 }

@@ -78,6 +78,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
             hidden={hidden}
             inert={!isTop}
             data-testid="overlay-backdrop"
+            style={e.spec.barrierColor ? { background: e.spec.barrierColor } : undefined}
             onClick={(ev) => {
               if (ev.target === ev.currentTarget && e.spec.barrierDismissible !== false) navigator.remove(e);
             }}
