@@ -16,6 +16,7 @@ import { browserPush, push } from './push/push';
 import { pushServiceWorker } from './push/push_service_worker_registration';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { secureStore } from './secure_store/secure_store';
+import { applyStartSeed } from './start_seed';
 import { BrowserStorePage, storePage } from './store_page/store_page';
 import { BrowserSystemUi, systemUi } from './system_ui/system_ui';
 import { BrowserToast } from './toast/browser_toast';
@@ -26,6 +27,7 @@ import { videoPlayer, YoutubeFramePlayer } from './video_player/video_player';
 export function installBrowserPlatform(): void {
   preferences.set(new BrowserPreferences());
   secureStore.set(new BrowserSecureStore());
+  if (import.meta.env.NUVARO_DEBUG) applyStartSeed(secureStore.get());
   toast.set(new BrowserToast());
   systemUi.set(new BrowserSystemUi());
   connectivity.set(new BrowserConnectivity());

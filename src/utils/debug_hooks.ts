@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { rootNavigator } from '../platform/navigation/navigator';
+import { FakePush, type PushMessage, push } from '../platform/push/push';
 import { Config } from './config';
 import { type AppLocale, setLocale } from './i18n';
 import { CommonDialog } from './widgets/common_dialog';
@@ -17,6 +18,8 @@ export interface DebugHooks {
   /** One shared view on a page of its own. */
   showView(view: ShownView, message?: string): void;
   setLocale(locale: AppLocale): Promise<void>;
+  /** A push message arriving in the foreground; builds without Firebase settings only. */
+  deliverPush(message: PushMessage): void;
 }
 
 declare global {
@@ -57,5 +60,10 @@ export function installDebugHooks(): void {
       rootNavigator.push({ name: `/debug/${view}`, build: () => views[view](message), transition: 'none' });
     },
     setLocale: (locale) => setLocale(locale),
+    deliverPush(message) {
+      const p = push.get();
+      if (!(p instanceof FakePush)) throw new Error('push messages come from Firebase in this build');
+      p.deliver(message);
+    },
   };
 }

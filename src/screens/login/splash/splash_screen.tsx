@@ -1,16 +1,66 @@
-import { useEffect } from 'react';
-import type { RouteSpec } from '../../../platform/navigation/navigator';
-import { rootNavigator } from '../../../platform/navigation/navigator';
-import { Spinner } from '../../../utils/widgets/app_bar';
+import { useRef, useState } from 'react';
+import { type RouteEntry, type RouteSpec, rootNavigator } from '../../../platform/navigation/navigator';
+import { Repository } from '../../../repository';
+import { usePresenter, useStableView } from '../../../utils/view_binding';
+import { LoadingView } from '../../../utils/widgets/lottie_view';
+import { dashboardRoute } from '../../dashboard/dashboard_view';
 import { welcomeRoute } from '../welcome/welcome_screen';
+import { appUpdateDialogRoute, errorDialogRoute } from './splash_dialogs';
+import { SplashPresenter, type SplashViewInterface } from './splash_presenter';
+import styles from './splash_screen.module.css';
+
+/** The start work runs once per process, whatever React mounts twice in development. */
+let started = false;
 
 export function SplashScreen() {
-  useEffect(() => {
-    rootNavigator.pushAndRemoveUntil(welcomeRoute());
-  }, []);
+  const [isLoading, setLoading] = useState(false);
+  const presenter = useRef<SplashPresenter | null>(null);
+  const updateDialog = useRef<RouteEntry | undefined>(undefined);
+
+  const view = useStableView<SplashViewInterface>({
+    showLoading: () => setLoading(true),
+    stopLoading: () => setLoading(false),
+    showAppUpdateDialog: (isCritical, title, body) => {
+      rootNavigator.push(
+        appUpdateDialogRoute({
+          isCritical,
+          title,
+          body,
+          onUpdate: () => presenter.current?.onUpdateTapped(),
+          onLater: () => presenter.current?.onLaterTapped(),
+        }),
+      );
+      updateDialog.current = rootNavigator.top;
+    },
+    closeAppUpdateDialog: () => {
+      if (updateDialog.current) rootNavigator.remove(updateDialog.current);
+      updateDialog.current = undefined;
+    },
+    showErrorDialog: (message) => {
+      rootNavigator.push(errorDialogRoute(message));
+    },
+    navigateToDashboard: () => {
+      rootNavigator.pushAndRemoveUntil(dashboardRoute());
+    },
+    navigateToWelcomeScreen: () => {
+      rootNavigator.pushAndRemoveUntil(welcomeRoute());
+    },
+  });
+
+  usePresenter(
+    () => new SplashPresenter(view, new Repository()),
+    (p) => {
+      presenter.current = p;
+      if (started) return;
+      started = true;
+      p.onCreate();
+      p.onFirstFrame();
+    },
+  );
+
   return (
-    <main style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <Spinner />
+    <main className={styles.page} data-testid="splash">
+      {isLoading && <LoadingView />}
     </main>
   );
 }

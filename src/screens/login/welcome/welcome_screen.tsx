@@ -1,13 +1,155 @@
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import { rootNavigator } from '../../../platform/navigation/navigator';
+import { useRoute } from '../../../platform/navigation/navigator_host';
+import { videoPlayer, type YoutubePlayerFlags } from '../../../platform/video_player/video_player';
+import { Repository } from '../../../repository';
+import { usePresenter, useStableView } from '../../../utils/view_binding';
+import { CommonDialog } from '../../../utils/widgets/common_dialog';
+import { LoadingView } from '../../../utils/widgets/lottie_view';
 import { numberCheckRoute } from '../number_check/number_check';
+import { WelcomePresenter, type WelcomeViewInterface } from './welcome_presenter';
+import styles from './welcome_screen.module.css';
+import { welcomeSlides } from './welcome_slides';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+const playerFlags: YoutubePlayerFlags = {
+  autoPlay: true,
+  mute: false,
+  enableCaption: true,
+  captionLanguage: 'en',
+  loop: true,
+  hideControls: true,
+  forceHD: false,
+  startAt: 0,
+};
+
+/** Turns every 5 s; a finger on it stops the turning and lifting it starts the rhythm again. */
+function WelcomeSlider({ startIndex, onChange }: { startIndex: number; onChange: (i: number) => void }) {
+  const [plugins] = useState(() => [Autoplay({ delay: 5000, stopOnInteraction: false })]);
+  // Embla's default scroll duration settles a one-slide move in about 800 ms, easing out.
+  const [ref, api] = useEmblaCarousel({ loop: true, startIndex, duration: 25 }, plugins);
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => onChange(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+    };
+  }, [api, onChange]);
+  return (
+    <div className={styles.slider} ref={ref} data-testid="welcome-slider">
+      <div className={styles.track}>
+        {welcomeSlides.map((s, i) => (
+          <div className={styles.slide} key={s.image} data-slide={i}>
+            <img className={styles.slideImage} src={asset(s.image)} alt="" draggable={false} />
+            <h2 className={styles.slideTitle}>{s.title}</h2>
+            <p className={styles.slideSubtitle}>{s.subtitle}</p>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The player ends its playback when the dialog closes. */
+function VideoDialog({ videoId }: { videoId: string }) {
+  const { t } = useTranslation();
+  const box = useRef<HTMLDivElement>(null);
+  const route = useRoute();
+  useEffect(() => {
+    if (!box.current) return;
+    const controller = videoPlayer.get().attach(box.current, videoId, playerFlags);
+    return () => controller.dispose();
+  }, [videoId]);
+  return (
+    <div className={styles.videoBox} data-testid="video-dialog">
+      <div className={styles.player} ref={box} />
+      <button
+        type="button"
+        className={styles.videoClose}
+        aria-label={t('common.close')}
+        onClick={() => route && rootNavigator.remove(route)}
+      >
+        <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+          <path
+            fill="currentColor"
+            d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+          />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+function showVideoDialog(videoId: string) {
+  rootNavigator.push({
+    kind: 'dialog',
+    transition: 'standard',
+    build: () => <VideoDialog videoId={videoId} />,
+  });
+}
 
 export function WelcomeScreen() {
+  const { t } = useTranslation();
+  const [isLoading, setLoading] = useState(false);
+  const [appVersion, setAppVersion] = useState('');
+  const [current, setCurrent] = useState(0);
+
+  const view = useStableView<WelcomeViewInterface>({
+    showLoading: () => setLoading(true),
+    stopLoading: () => setLoading(false),
+    setAppVersion,
+    onFailed: (message) => {
+      const close = () => rootNavigator.pop();
+      void CommonDialog.createDialog(close, rootNavigator, message, close, 'Error');
+    },
+    showVideoDialog,
+  });
+  const presenter = usePresenter(
+    () => new WelcomePresenter(view, new Repository()),
+    (p) => {
+      p.onCreate();
+      p.onFirstFrame();
+    },
+  );
+  const onSlide = useCallback((i: number) => setCurrent(i), []);
+
+  // The number check keeps this screen beneath it; the back key comes back here.
+  const goToNumberCheckScreen = () => rootNavigator.push({ ...numberCheckRoute(), transition: 'standard' });
+
   return (
-    <main style={{ padding: 16 }} data-testid="welcome">
-      <button type="button" onClick={() => rootNavigator.push(numberCheckRoute())}>
-        Get started
-      </button>
+    <main className={styles.page} data-testid="welcome">
+      {isLoading ? (
+        <LoadingView />
+      ) : (
+        <div className={styles.column}>
+          <div className={styles.brand}>
+            <img className={styles.brandIcon} src={asset('assets/images/znuvaro_icon.png')} alt="" />
+            <span className={styles.brandName}>নুভারো</span>
+          </div>
+          <WelcomeSlider startIndex={current} onChange={onSlide} />
+          <div className={styles.dots} data-testid="welcome-dots">
+            {welcomeSlides.map((s, i) => (
+              <span key={s.image} className={styles.dot} data-current={i === current || undefined} />
+            ))}
+          </div>
+          <button type="button" className={styles.primary} onClick={goToNumberCheckScreen}>
+            {t('welcome.login_register')}
+          </button>
+          <button type="button" className={styles.videoRow} onClick={() => presenter?.getTrainingData()}>
+            <img className={styles.videoIcon} src={asset('assets/images/nuvaro_video_icon.png')} alt="" />
+            <span>{t('welcome.video')}</span>
+          </button>
+          <p className={styles.version}>
+            {t('common.version')} {appVersion}
+          </p>
+        </div>
+      )}
     </main>
   );
 }
