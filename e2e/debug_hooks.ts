@@ -3,10 +3,33 @@ import type { DebugHooks } from '../src/utils/debug_hooks';
 
 type Hooks = Omit<DebugHooks, 'events'>;
 
-/** Opens the app and waits for the development build's test handles. */
-export async function openApp(page: Page, path = '/') {
+/** Secure-store values the app finds at its next starts (development builds apply them before anything reads). */
+export async function seedStore(page: Page, values: Record<string, string>) {
+  await page.addInitScript((v) => {
+    window.__nuvaroStartSeed = { ...window.__nuvaroStartSeed, ...v };
+  }, values);
+}
+
+/**
+ * Opens the app and waits for the development build's test handles and for the splash to have routed on.
+ * The splash sets the language from the stored "language" at every start (English only for "english"), so
+ * by default a browser set to English stores "english" first; `english` decides instead.
+ */
+export async function openApp(page: Page, path = '/', { english }: { english?: boolean } = {}) {
+  await page.addInitScript((e) => {
+    if (e ?? navigator.language.startsWith('en')) {
+      window.__nuvaroStartSeed = { ...window.__nuvaroStartSeed, language: 'english' };
+    }
+  }, english);
   await page.goto(path);
-  await page.waitForFunction(() => window.__nuvaro !== undefined);
+  await splashDone(page);
+}
+
+/** The test handles are there and the splash has made way for the next screen. */
+export async function splashDone(page: Page) {
+  await page.waitForFunction(
+    () => window.__nuvaro !== undefined && document.querySelector('[data-route="/"]') === null,
+  );
 }
 
 /** Calls one of the app's test handles in the page. */
@@ -23,7 +46,10 @@ export const rootLang = (page: Page) => page.locator('.app-root').getAttribute('
 
 /** From the welcome screen to the mobile-number check, the way an agent goes. */
 export async function toNumberCheck(page: Page) {
-  await page.getByRole('button', { name: 'Get started' }).tap();
+  await page
+    .locator('[data-route="/welcome"]')
+    .getByRole('button', { name: /^(Login \/ Register|লগইন \/ রেজিস্টার)$/ })
+    .tap();
 }
 
 /** The terms page, opened from the mobile-number check. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { hook, openApp, openTerms, rootLang } from './debug_hooks';
+import { hook, openApp, openTerms, rootLang, seedStore, splashDone, toNumberCheck } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 
 /** Font families whose shipped files the page has loaded. */
@@ -32,11 +32,13 @@ for (const [device, locale] of [
   test.describe(`a first run on a device set to ${device}`, () => {
     test.use({ locale: device });
     test(`shows its first frame in ${locale}`, async ({ page }) => {
+      // The splash then sets the stored language; storing the same one keeps the frame's locale in place.
+      if (locale === 'en-US') await seedStore(page, { language: 'english' });
       await page.goto('/');
       await expect(page.locator('.app-root')).toBeAttached();
       expect(await rootLang(page)).toBe(locale);
       if (locale === 'bn-BD') {
-        await page.waitForFunction(() => window.__nuvaro !== undefined);
+        await splashDone(page);
         await hook(page, 'openDialog', { title: 'ত্রুটি', message: 'ভিডিও পাওয়া যায়নি' });
         await expect(page.getByRole('button', { name: 'ঠিক আছে' })).toBeVisible();
         expect(await loadedFaces(page)).toContain('Noto Sans Bengali');
@@ -50,6 +52,8 @@ test('a chosen locale is the first frame’s locale after a reload', async ({ pa
   expect(await rootLang(page)).toBe('en-US');
   await hook(page, 'setLocale', 'bn-BD');
   await expect(page.locator('.app-root')).toHaveAttribute('lang', 'bn-BD');
+  // Without "english" stored the splash keeps Bengali after the reload as well.
+  await seedStore(page, { language: 'bangla' });
   await page.reload();
   await expect(page.locator('.app-root')).toBeAttached();
   expect(await rootLang(page)).toBe('bn-BD');
@@ -77,8 +81,9 @@ test('a locale change rebuilds the root and leaves every screen where it is', as
 
 test('the system’s dark mode changes nothing', async ({ page }) => {
   await openApp(page);
-  // A plain button on the welcome screen shows whether the browser's own controls turned dark.
-  await expect(page.locator('[data-route="/welcome"] button').first()).toBeVisible();
+  await toNumberCheck(page);
+  // A plain button on the number check shows whether the browser's own controls turned dark.
+  await expect(page.locator('[data-route="/numberCheck"] button').first()).toBeVisible();
   await hook(page, 'openDialog', { title: 'Error', message: 'No Video Found' });
   await expect(page.getByTestId('common-dialog')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);

@@ -137,6 +137,8 @@ for (const [what, reply] of [
       return r.fulfill({ ...reply, contentType: 'application/json' });
     });
     await openApp(page);
+    // The splash showed the loading view already; count the debug view's load alone.
+    served = 0;
     await hook(page, 'showView', 'loading');
     await expect.poll(() => served).toBe(1);
     await page.waitForTimeout(300);

@@ -1,12 +1,12 @@
 import { sandboxOrigins } from '../build/ports';
-import { openTerms, rootLang } from './debug_hooks';
+import { openApp, openTerms, rootLang } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 
 for (const locale of ['en-US', 'bn-BD']) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
     test('the terms page shows the website’s terms with its scripts off', async ({ page }) => {
-      await page.goto('/');
+      await openApp(page);
       expect(await rootLang(page)).toBe(locale);
       await openTerms(page);
       await expectRoutes(page, ['/welcome', '/numberCheck', '']);
