@@ -48,6 +48,12 @@ test.describe('routing at start', () => {
     ]);
     expect(req!.headers['platform-name']).toBe('android');
     expect(req!.headers.authorization).toBeUndefined();
+    // A development build subscribes the development topic for all agents, and only that one.
+    await expect
+      .poll(async () =>
+        (await sandbox.requests({ path: '/push/topics' })).map((r) => JSON.parse(r.body).topic),
+      )
+      .toEqual(['affiliate_all_dev']);
   });
 
   test('a stored token without "is_logged_in" true still leads to the welcome screen', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { rootNavigator } from '../platform/navigation/navigator';
-import { FakePush, type PushMessage, push } from '../platform/push/push';
+import { FakePush, LocalMessagesPush, type PushMessage, push } from '../platform/push/push';
 import { Config } from './config';
 import { type AppLocale, setLocale } from './i18n';
 import { CommonDialog } from './widgets/common_dialog';
@@ -62,7 +62,8 @@ export function installDebugHooks(): void {
     setLocale: (locale) => setLocale(locale),
     deliverPush(message) {
       const p = push.get();
-      if (!(p instanceof FakePush)) throw new Error('push messages come from Firebase in this build');
+      if (!(p instanceof FakePush || p instanceof LocalMessagesPush))
+        throw new Error('push messages come from Firebase in this build');
       p.deliver(message);
     },
   };

@@ -128,9 +128,34 @@ export class BrowserPush implements Push {
   }
 }
 
-/** Firebase when the build carries its settings; otherwise the fake, which tests drive. */
+/**
+ * A build without Firebase settings: no message can arrive from outside, so foreground messages come from
+ * the test handles; permission, token and topics go through the browser implementation as ever.
+ */
+export class LocalMessagesPush implements Push {
+  private readonly local = new FakePush();
+  constructor(private readonly browser: Push = new BrowserPush()) {}
+
+  requestPermission() {
+    return this.browser.requestPermission();
+  }
+  getToken() {
+    return this.browser.getToken();
+  }
+  onForegroundMessage(listener: PushListener) {
+    return this.local.onForegroundMessage(listener);
+  }
+  subscribeToTopic(topic: string) {
+    return this.browser.subscribeToTopic(topic);
+  }
+  /** A message arriving while the app is in the foreground. */
+  deliver(message: PushMessage) {
+    this.local.deliver(message);
+  }
+}
+
 export function browserPush(): Push {
-  return import.meta.env.VITE_FIREBASE_API_KEY ? new BrowserPush() : new FakePush();
+  return import.meta.env.VITE_FIREBASE_API_KEY ? new BrowserPush() : new LocalMessagesPush();
 }
 
 export const push = adapterSlot<Push>(() => new FakePush());

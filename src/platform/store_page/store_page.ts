@@ -1,4 +1,4 @@
-import { Config } from '../../utils/config';
+import { isAllowedPageUrl } from '../../utils/helpers/page_url';
 import { adapterSlot } from '../adapter';
 
 /** The app's own page in an app store. */
@@ -16,29 +16,15 @@ export class FakeStorePage implements StorePage {
   }
 }
 
-/** https only; a development build may also open the stand-in's loopback page. */
-export function usableStoreUrl(url: string | undefined, isDebug = Config.isDebug): URL | undefined {
-  if (!url) return undefined;
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return undefined;
-  }
-  if (u.protocol === 'https:') return u;
-  if (isDebug && u.protocol === 'http:' && ['127.0.0.1', 'localhost'].includes(u.hostname)) return u;
-  return undefined;
-}
-
 /** A browser has no store of its own: the build's store address (VITE_STORE_URL) opens in a new tab. */
 export class BrowserStorePage implements StorePage {
   constructor(private readonly url: string | undefined = import.meta.env.VITE_STORE_URL) {}
 
   async open() {
-    const u = usableStoreUrl(this.url);
-    if (!u) throw new Error('no usable store address in this build');
+    // https only (and the stand-in on loopback in development builds), like every outside page.
+    if (!this.url || !isAllowedPageUrl(this.url)) throw new Error('no usable store address in this build');
     // Opened synchronously, inside the tap, or pop-up blockers refuse it.
-    const tab = window.open(u.href, '_blank');
+    const tab = window.open(this.url, '_blank');
     if (!tab) throw new Error('the store page was blocked');
     tab.opener = null;
   }
