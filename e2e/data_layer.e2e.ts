@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { sandboxOrigins } from '../build/ports';
 import { makeJwt } from '../sandbox/tokens';
+import { toNumberCheck } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 
 const accounts = `${sandboxOrigins().accounts}/api`;
@@ -52,7 +53,7 @@ test('logout two routes deep leaves only the mobile-number check, an empty store
   sandbox,
 }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Get started' }).click();
+  await toNumberCheck(page);
   await page.getByRole('button', { name: /Terms of Services/ }).click();
   await expectRoutes(page, ['/welcome', '/numberCheck', '']);
 
@@ -120,7 +121,8 @@ test('logout two routes deep leaves only the mobile-number check, an empty store
   expect(current_latitude).not.toBe('23.7');
   expect(after.loggedIn).toBe(false);
   expect(after.topup).toBe('[{"number":"01812345678"}]');
-  expect(after.locale).toBe('en-US');
+  // Set by the splash at start from the stored language (none here, so Bengali), and kept by logout.
+  expect(after.locale).toBe('bn-BD');
 
   const [logoutCall] = await sandbox.requests({ service: 'accounts', path: '/api/v1/logout' });
   expect(logoutCall!.headers.authorization).toBe(`Bearer ${token}`);
