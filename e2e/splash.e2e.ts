@@ -130,6 +130,19 @@ test.describe('the update dialog', () => {
     await expectRoutes(page, ['/welcome']);
   });
 
+  test('a long body stops after five lines', async ({ page, sandbox }) => {
+    await scriptVersion(sandbox, update(1, 'নতুন ভার্সন', 'এখনই আপডেট করুন। '.repeat(40)));
+    await page.goto('/');
+    const body = page.getByTestId('app-update-dialog').locator('p');
+    const [lines, clipped] = await body.evaluate((e) => [
+      e.clientHeight / parseFloat(getComputedStyle(e).lineHeight),
+      e.scrollHeight > e.clientHeight,
+    ]);
+    expect(lines).toBeCloseTo(5, 1);
+    expect(clipped).toBe(true);
+    await expect(page.getByRole('button', { name: 'আপডেট করুন' })).toBeInViewport();
+  });
+
   test('absent texts show as empty texts', async ({ page, sandbox }) => {
     await scriptVersion(sandbox, update(1, null, null));
     await page.goto('/');

@@ -19,10 +19,15 @@ const slideInView = (page: Page) =>
 
 const videoDialog = (page: Page) => page.getByTestId('video-dialog');
 
+/** Stops the page's clock a moment ahead; from then on only `runFor` moves it. */
+async function freezeClock(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
 test('the slides turn every 5 seconds and wrap around after the third', async ({ page }) => {
   await page.clock.install();
   await openApp(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await freezeClock(page);
   expect(await currentDot(page)).toBe(0);
   for (const next of [1, 2, 0, 1]) {
     await page.clock.runFor(5000);
@@ -31,6 +36,24 @@ test('the slides turn every 5 seconds and wrap around after the third', async ({
   // 800 ms or so later the move has settled on the slide the dots name.
   await page.clock.runFor(1200);
   await expect.poll(() => slideInView(page)).toBe(1);
+});
+
+test('a finger on the carousel stops the turning; lifting it starts the 5-second rhythm again', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openApp(page);
+  await freezeClock(page);
+  const box = (await page.getByTestId('welcome-slider').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(8000);
+  expect(await currentDot(page)).toBe(0);
+  await page.mouse.up();
+  await page.clock.runFor(4900);
+  expect(await currentDot(page)).toBe(0);
+  await page.clock.runFor(200);
+  await expect.poll(() => currentDot(page)).toBe(1);
 });
 
 test('the page: brand, 45 % carousel, dots, button, video link and version line', async ({ page }) => {
@@ -59,7 +82,7 @@ test('the button opens the number check above it; back returns to the slide that
 }) => {
   await page.clock.install();
   await openApp(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await freezeClock(page);
   await page.clock.runFor(5000);
   await expect.poll(() => currentDot(page)).toBe(1);
   await toNumberCheck(page);
@@ -145,7 +168,7 @@ for (const [english, locale] of [
   test(`screenshot of the welcome screen in ${locale}`, async ({ page }) => {
     await page.clock.install();
     await openApp(page, '/', { english });
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await freezeClock(page);
     await expect(page.locator('.app-root')).toHaveAttribute('lang', locale);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `reports/screens/welcome-${locale}.png` });
