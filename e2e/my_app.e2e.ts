@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { hook, openApp, openTerms, rootLang, seedStore, splashDone, toNumberCheck } from './debug_hooks';
+import { hook, openApp, openTerms, rootLang, seedStore, splashDone } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 
 /** Font families whose shipped files the page has loaded. */
@@ -80,10 +80,11 @@ test('a locale change rebuilds the root and leaves every screen where it is', as
 });
 
 test('the system’s dark mode changes nothing', async ({ page }) => {
+  // The welcome slides stand still, so the two pictures differ only by the colour scheme.
+  await page.clock.install();
   await openApp(page);
-  await toNumberCheck(page);
-  // A plain button on the number check shows whether the browser's own controls turned dark.
-  await expect(page.locator('[data-route="/numberCheck"] button').first()).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await expect(page.locator('[data-route="/welcome"] button').first()).toBeVisible();
   await hook(page, 'openDialog', { title: 'Error', message: 'No Video Found' });
   await expect(page.getByTestId('common-dialog')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);

@@ -1,8 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { demoAgent } from '../sandbox/seed';
+import { openApp, toNumberCheck } from './debug_hooks';
 import { expect, expectRoutes } from './fixtures';
-import { openNumberCheck, pinField, proceedButton, proceedWith } from './login_steps';
+import { pinField, proceedButton, proceedWith } from './login_steps';
 
 const cardVideo = fileURLToPath(new URL('./fixtures/card.y4m', import.meta.url));
 
@@ -67,7 +68,10 @@ export const home = ['/dashboard'];
 
 /** Home after the demo agent's PIN login, the way an agent arrives there. */
 export async function signedInHome(page: Page) {
-  await openNumberCheck(page);
+  await openApp(page);
+  // The splash routes by the stored login: an agent still logged in from before lands home at once.
+  if ((await page.locator('[data-route="/dashboard"]').count()) > 0) return;
+  await toNumberCheck(page);
   await proceedWith(page, demoAgent.mobile);
   await pinField(page).pressSequentially(demoAgent.pin);
   await proceedButton(page).tap();
