@@ -68,6 +68,10 @@ export function contentSecurityPolicy(env: Record<string, string>, mode: string)
   if (env.VITE_CRASH_ENDPOINT) connect.push(new URL(env.VITE_CRASH_ENDPOINT).origin);
   const scripts = ["'self'"];
   if (env.VITE_CRISP_WEBSITE_ID) scripts.push('https://client.crisp.chat');
+  if (env.VITE_FB_APP_ID) {
+    scripts.push('https://connect.facebook.net');
+    connect.push('https://graph.facebook.com', 'https://www.facebook.com');
+  }
   return [
     "default-src 'self'",
     `script-src ${scripts.join(' ')}`,
