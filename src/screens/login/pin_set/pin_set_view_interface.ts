@@ -1,0 +1,22 @@
+import type { PinValidation } from './pin_rules';
+
+/** The field flags a PIN check leaves: whether proceed is on and whether the error box stays hidden. */
+export interface PinFieldState {
+  proceed: boolean;
+  errorHidden: boolean;
+}
+
+export interface PinSetViewInterface {
+  onStartShowing(): void;
+  onStopLoading(): void;
+  onFailed(message: string): void;
+  onPinValid(): void;
+  onPinInvalid(message: string): void;
+  onPinRegexGetSuccess(rules: PinValidation): void;
+  /** The outcome of a check of the two fields. */
+  onPinChecked(state: PinFieldState): void;
+  /** Replaces this screen by the personal-details screen. */
+  openRegistrationPersonalInfo(mobile: string, pin: string): void;
+  /** Makes home the only route. */
+  openDashboard(): void;
+}
