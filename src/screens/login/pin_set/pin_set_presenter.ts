@@ -123,7 +123,10 @@ export class PinSetPresenter {
   }
 
   register(mobile: string, code: string, pin: string): void {
-    if (this.accountCreated) return this.setPinOnServer(mobile, code, pin);
+    if (this.accountCreated) {
+      this.setPinOnServer(mobile, code, pin);
+      return;
+    }
     void this.repository.zeltoRegistration(
       code,
       (message) => {
@@ -144,7 +147,10 @@ export class PinSetPresenter {
   }
 
   private setPinOnServer(mobile: string, code: string, pin: string): void {
-    if (this.pinOnServer !== undefined) return this.login(mobile, this.pinOnServer);
+    if (this.pinOnServer !== undefined) {
+      this.login(mobile, this.pinOnServer);
+      return;
+    }
     void this.repository.forgotPassword(
       code,
       pin,
