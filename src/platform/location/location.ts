@@ -17,6 +17,20 @@ export class LocationPermissionError extends Error {
   override name = 'LocationPermissionError';
 }
 
+/** The position, or the answer to a permission request, did not come in time. */
+export class LocationTimeoutError extends Error {
+  override name = 'LocationTimeoutError';
+}
+
+/** The operation's outcome, or a `LocationTimeoutError` once `ms` have passed without one. */
+export function withinTime<T>(operation: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new LocationTimeoutError(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([operation, limit]).finally(() => clearTimeout(timer));
+}
+
 export interface LocationService {
   isServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
@@ -56,6 +70,12 @@ export class FakeLocation implements LocationService {
  * is how a phone reports it, so that error counts as the service being off.
  */
 export class BrowserLocation implements LocationService {
+  /**
+   * The answer this page got to its own position request. Some browsers keep reporting "prompt" after a
+   * one-time grant, so a position obtained in this session counts as permission.
+   */
+  private sessionAnswer: 'granted' | 'denied' | undefined;
+
   async isServiceEnabled() {
     return typeof navigator !== 'undefined' && 'geolocation' in navigator;
   }
@@ -65,11 +85,11 @@ export class BrowserLocation implements LocationService {
       const status = await navigator.permissions.query({ name: 'geolocation' });
       if (status.state === 'granted') return 'whileInUse';
       if (status.state === 'denied') return 'deniedForever';
-      return 'denied';
+      return this.sessionAnswer === 'granted' ? 'whileInUse' : 'denied';
     } catch {
       // Without the Permissions API the answer comes with the position request: a refusal then
       // arrives as a permission error, which stores nothing.
-      return 'whileInUse';
+      return this.sessionAnswer === 'denied' ? 'denied' : 'whileInUse';
     }
   }
 
@@ -84,10 +104,20 @@ export class BrowserLocation implements LocationService {
   getCurrentPosition(): Promise<Position> {
     return new Promise((resolve, reject) => {
       navigator.geolocation.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (p) => {
+          this.sessionAnswer = 'granted';
+          resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude });
+        },
         (e) => {
-          if (e.code === e.PERMISSION_DENIED) reject(new LocationPermissionError(e.message));
-          else if (e.code === e.POSITION_UNAVAILABLE) reject(new LocationServiceOffError(e.message));
+          if (e.code === e.PERMISSION_DENIED) {
+            this.sessionAnswer = 'denied';
+            reject(new LocationPermissionError(e.message));
+            return;
+          }
+          // The browser looks for a position only once it is allowed to.
+          this.sessionAnswer = 'granted';
+          if (e.code === e.POSITION_UNAVAILABLE) reject(new LocationServiceOffError(e.message));
+          else if (e.code === e.TIMEOUT) reject(new LocationTimeoutError(e.message));
           else reject(new Error(`position not available: ${e.message}`));
         },
         { enableHighAccuracy: true, maximumAge: 0 },

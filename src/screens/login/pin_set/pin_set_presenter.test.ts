@@ -335,6 +335,15 @@ describe('the journeys', () => {
     expect(view.calls).toEqual([]);
   });
 
+  it('runs one chain for a double tap', async () => {
+    const p = presenter(OtpJourney.ForgotPin);
+    p.onPinChanged('24135', '24135');
+    p.onProceed('01812345678', 'auth-1', '24135', rootNavigator);
+    p.onProceed('01812345678', 'auth-1', '24135', rootNavigator);
+    await settle();
+    expect(repo.calls).toEqual(['forgot:auth-1:24135', 'login:01812345678:24135']);
+  });
+
   it('sends nothing that breaks rules loaded after the fields matched', async () => {
     const p = presenter(OtpJourney.ForgotPin);
     p.onPinChanged('12345', '12345');

@@ -104,12 +104,14 @@ export class PinSetPresenter {
     if (this.running) return;
     this.first = pin;
     if (!this.checkPinValidity()) return;
+    // Taken before the network check, so a second tap cannot start a second chain.
+    this.running = true;
     if (this.journey === OtpJourney.Registration) void this.registerInZelto(mobile, code, pin, context);
     else void this.forgotPassword(mobile, code, pin, context);
   }
 
   async registerInZelto(mobile: string, code: string, pin: string, context: AppNavigator): Promise<void> {
-    if (!(await this.online())) return;
+    if (!(await this.goOnline())) return;
     this.start();
     if (this.accountCreated || this.earlierLoginEnded) return this.register(mobile, code, pin);
     const jwt = await SharedPreference.getValue('jwt');
@@ -141,7 +143,7 @@ export class PinSetPresenter {
   }
 
   async forgotPassword(mobile: string, code: string, pin: string, _context: AppNavigator): Promise<void> {
-    if (!(await this.online())) return;
+    if (!(await this.goOnline())) return;
     this.start();
     this.setPinOnServer(mobile, code, pin);
   }
@@ -231,6 +233,12 @@ export class PinSetPresenter {
   private start(): void {
     this.running = true;
     this.view.onStartShowing();
+  }
+
+  private async goOnline(): Promise<boolean> {
+    const ok = await this.online();
+    if (!ok) this.running = false;
+    return ok;
   }
 
   private fail(message: string): void {
