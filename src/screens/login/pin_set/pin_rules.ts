@@ -1,4 +1,4 @@
-// The parts of the accounts service's PIN rules this screen reads.
+// The parts of the accounts service's PIN rules (`PinValidation`) this screen reads.
 export interface PinMessage {
   en?: string;
   bn?: string;
@@ -9,7 +9,7 @@ export interface PinRule {
   failMessage?: PinMessage;
 }
 
-export interface PinValidation {
+export interface PinRuleSet {
   regex?: { pin?: { rejected: PinRule[]; accepted: PinRule[] } };
   restrictedPasswords?: PinRule[];
   guideline?: { header?: PinMessage; items?: PinMessage[] };

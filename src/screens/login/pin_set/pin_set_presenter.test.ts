@@ -4,7 +4,7 @@ import { connectivity, FakeConnectivity } from '../../../platform/connectivity/c
 import { rootNavigator } from '../../../platform/navigation/navigator';
 import { MemorySecureStore, secureStore } from '../../../platform/secure_store/secure_store';
 import { OtpJourney } from '../otp/otp_journey';
-import type { PinRule, PinValidation } from './pin_rules';
+import type { PinRule, PinRuleSet } from './pin_rules';
 import { mismatchMessage, PinSetPresenter, type PinSetRepository } from './pin_set_presenter';
 import type { PinFieldState, PinSetViewInterface } from './pin_set_view_interface';
 
@@ -12,7 +12,7 @@ import type { PinFieldState, PinSetViewInterface } from './pin_set_view_interfac
 class FakeView implements PinSetViewInterface {
   state: PinFieldState = { proceed: false, errorHidden: true };
   errorText = '';
-  rules: PinValidation | undefined;
+  rules: PinRuleSet | undefined;
   calls: string[] = [];
   get errorShown() {
     return !this.state.errorHidden && this.errorText !== '';
@@ -32,7 +32,7 @@ class FakeView implements PinSetViewInterface {
   onPinInvalid(message: string) {
     this.errorText = message;
   }
-  onPinRegexGetSuccess(rules: PinValidation) {
+  onPinRegexGetSuccess(rules: PinRuleSet) {
     this.rules = rules;
   }
   onPinChecked(state: PinFieldState) {
@@ -52,7 +52,7 @@ type Outcome = 'ok' | { error: string } | { failure: { message?: string } };
 class FakeRepository implements PinSetRepository {
   calls: string[] = [];
   outcomes: Record<string, Outcome[]> = {};
-  rules: { resolve?: (r: PinValidation) => void; fail?: () => void } = {};
+  rules: { resolve?: (r: PinRuleSet) => void; fail?: () => void } = {};
 
   private next(op: string): Outcome {
     return this.outcomes[op]?.shift() ?? 'ok';
@@ -71,7 +71,7 @@ class FakeRepository implements PinSetRepository {
     });
     return Promise.resolve();
   }
-  getRegexData(onError: (m: string) => void, onSuccess: (r: PinValidation) => void) {
+  getRegexData(onError: (m: string) => void, onSuccess: (r: PinRuleSet) => void) {
     this.rules = { resolve: onSuccess, fail: () => onError('An Error Has Occured!') };
     return Promise.resolve();
   }
@@ -105,7 +105,7 @@ const rule = (value: string, bn?: string): PinRule => ({
   failMessage: bn ? { bn, en: 'x' } : undefined,
 });
 
-const serverRules: PinValidation = {
+const serverRules: PinRuleSet = {
   regex: {
     pin: {
       rejected: [rule('(\\d)\\1\\1', 'একই সংখ্যা তিনবার নয়'), rule('(', 'ভাঙা নিয়ম')],
@@ -141,9 +141,9 @@ beforeEach(() => {
 describe('the two PIN fields', () => {
   type Row = {
     name: string;
-    rules?: PinValidation;
+    rules?: PinRuleSet;
     typed: Array<[string, string]>;
-    lateRules?: PinValidation;
+    lateRules?: PinRuleSet;
     proceed: boolean;
     error: string | null;
   };
@@ -332,6 +332,27 @@ describe('the journeys', () => {
     p.onProceed('01812345678', 'auth-1', '2413', rootNavigator);
     await settle();
     expect(repo.calls).toEqual([]);
+    expect(view.calls).toEqual([]);
+  });
+
+  it('still stores the login of a PIN reset whose screen has closed', async () => {
+    // Like the screen binding: once closed, every view call does nothing.
+    let open = true;
+    const closable = new Proxy(view, {
+      get:
+        (target, key) =>
+        (...args: unknown[]) =>
+          open
+            ? (target as unknown as Record<string | symbol, (...a: unknown[]) => unknown>)[key]!(...args)
+            : undefined,
+    });
+    const p = new PinSetPresenter(closable, repo, OtpJourney.ForgotPin);
+    p.onPinChanged('24135', '24135');
+    p.onProceed('01812345678', 'auth-1', '24135', rootNavigator);
+    open = false;
+    await settle();
+    expect(repo.calls).toEqual(['forgot:auth-1:24135', 'login:01812345678:24135']);
+    expect(store.data.get('is_logged_in')).toBe('true');
     expect(view.calls).toEqual([]);
   });
 

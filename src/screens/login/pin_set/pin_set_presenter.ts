@@ -4,14 +4,14 @@ import { Network } from '../../../utils/network';
 import { SharedPreference } from '../../../utils/shared_preference/shared_preference';
 import { Constants } from '../../../utils/values/constants';
 import { OtpJourney } from '../otp/otp_journey';
-import type { PinMessage, PinRule, PinValidation } from './pin_rules';
+import type { PinMessage, PinRule, PinRuleSet } from './pin_rules';
 import type { PinSetViewInterface } from './pin_set_view_interface';
 
 type OnError = (message: string) => void;
 
 /** The accounts-service operations this screen runs. */
 export interface PinSetRepository {
-  getRegexData(onError: OnError, onSuccess: (rules: PinValidation) => void): Promise<void>;
+  getRegexData(onError: OnError, onSuccess: (rules: PinRuleSet) => void): Promise<void>;
   zeltoRegistration(code: string, onError: OnError, onSuccess: (reply: unknown) => void): Promise<void>;
   forgotPassword(
     code: string,
@@ -34,7 +34,7 @@ export const mismatchMessage = 'আগের পিন নাম্বার এ
 const dandaSeparator = '। ';
 
 export class PinSetPresenter {
-  private rules: PinValidation | undefined;
+  private rules: PinRuleSet | undefined;
   private first = '';
   private second = '';
   private running = false;
@@ -87,7 +87,7 @@ export class PinSetPresenter {
   }
 
   /** Rejected patterns, then accepted patterns, then restricted PINs; the first broken rule decides. */
-  checkPinValidation(pin: string, rules: PinValidation): boolean {
+  checkPinValidation(pin: string, rules: PinRuleSet): boolean {
     this.view.onPinValid();
     const fail = (rule: PinRule) => {
       this.view.onPinInvalid(rule.failMessage?.bn ?? '');

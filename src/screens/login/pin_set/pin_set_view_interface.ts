@@ -1,4 +1,4 @@
-import type { PinValidation } from './pin_rules';
+import type { PinRuleSet } from './pin_rules';
 
 /** The field flags a PIN check leaves: whether proceed is on and whether the error box stays hidden. */
 export interface PinFieldState {
@@ -12,7 +12,7 @@ export interface PinSetViewInterface {
   onFailed(message: string): void;
   onPinValid(): void;
   onPinInvalid(message: string): void;
-  onPinRegexGetSuccess(rules: PinValidation): void;
+  onPinRegexGetSuccess(rules: PinRuleSet): void;
   /** The outcome of a check of the two fields. */
   onPinChecked(state: PinFieldState): void;
   /** Replaces this screen by the personal-details screen. */
