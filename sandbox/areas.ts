@@ -8,6 +8,7 @@ import { registerMainRegistration } from './main_registration';
 import { mountMainRewards } from './main_rewards';
 import { mountOtp } from './otp';
 import { registerPushTopics } from './push_topics';
+import { registerRegistrationAgents } from './registration_agents';
 
 export interface Services {
   main: App;
@@ -25,5 +26,7 @@ export function registerAreas(s: Services): void {
   mountMainHome(s);
   mountMainRewards(s);
   mountMainPayments(s);
+  // In front of the registration endpoint: it looks at that endpoint's reply.
+  registerRegistrationAgents(s);
   registerMainRegistration(s);
 }
