@@ -1,0 +1,84 @@
+import type { ReactNode, Ref } from 'react';
+import styles from './outlined_field.module.css';
+
+/**
+ * An outlined text field whose label sits inside while it is empty and rises onto the border once it
+ * has the focus or a value; border and label take the theme colour while it has the focus.
+ */
+export function OutlinedField({
+  label,
+  value,
+  onChange,
+  onDone,
+  onClick,
+  onFocusChange,
+  end,
+  inputRef,
+  readOnly,
+  disabled,
+  obscured,
+  numeric,
+  maxLength,
+  enterKeyHint = 'done',
+  testId,
+}: {
+  label: string;
+  value: string;
+  onChange?: (text: string) => void;
+  onDone?: () => void;
+  onClick?: () => void;
+  onFocusChange?: (focused: boolean) => void;
+  end?: ReactNode;
+  inputRef?: Ref<HTMLInputElement>;
+  readOnly?: boolean;
+  disabled?: boolean;
+  obscured?: boolean;
+  numeric?: boolean;
+  maxLength?: number;
+  enterKeyHint?: 'done' | 'next';
+  testId?: string;
+}) {
+  return (
+    <label
+      className={styles.field}
+      data-filled={value !== '' || undefined}
+      data-disabled={disabled || undefined}
+      onClick={disabled ? undefined : onClick}
+    >
+      <input
+        ref={inputRef}
+        className={styles.input}
+        value={value}
+        type={obscured ? 'password' : 'text'}
+        inputMode={numeric ? 'numeric' : 'text'}
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        maxLength={maxLength}
+        readOnly={readOnly}
+        disabled={disabled}
+        enterKeyHint={enterKeyHint}
+        data-testid={testId}
+        onChange={(e) => onChange?.(e.target.value)}
+        onFocus={() => onFocusChange?.(true)}
+        onBlur={() => onFocusChange?.(false)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && onDone) {
+            e.preventDefault();
+            onDone();
+          }
+        }}
+      />
+      <span className={styles.label}>{label}</span>
+      {end && <span className={styles.end}>{end}</span>}
+    </label>
+  );
+}
+
+export function DownArrow() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path fill="currentColor" d="M7 10l5 5 5-5z" />
+    </svg>
+  );
+}

@@ -1,0 +1,194 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { type RouteSpec, rootNavigator } from '../../../platform/navigation/navigator';
+import { useRoute } from '../../../platform/navigation/navigator_host';
+import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
+import { Repository } from '../../../repository';
+import { usePresenter, useStableView } from '../../../utils/view_binding';
+import { CommonDialog } from '../../../utils/widgets/common_dialog';
+import { LoadingView } from '../../../utils/widgets/lottie_view';
+import { dashboardRoute } from '../../dashboard/dashboard_view';
+import { addressPickerRoute } from './address_picker';
+import { LightAppBar } from './light_app_bar';
+import { DownArrow, OutlinedField } from './outlined_field';
+import styles from './registration.module.css';
+import { type AddressTextField, RegistrationAddressForm } from './registration_address_form';
+import { RegistrationAddressInfoPresenter } from './registration_address_info_presenter';
+import type { RegistrationAddressInfoViewInterface } from './registration_address_info_view_interface';
+
+const typedFields: Array<{ field: AddressTextField; label: string; suffix: string }> = [
+  { field: 'house', label: 'login.house', suffix: ' * ' },
+  { field: 'road', label: 'login.road', suffix: '' },
+  { field: 'block', label: 'login.block', suffix: '' },
+  { field: 'sector', label: 'login.sector', suffix: '' },
+];
+
+/** The mobile number and PIN are handed on by the personal-details screen; this screen does not use them. */
+export function RegistrationAddressInfo(_props: { mobile: string; pin: string }) {
+  const { t } = useTranslation();
+  const route = useRoute();
+  const [form] = useState(() => new RegistrationAddressForm());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [loading, setLoading] = useState(false);
+  const inputs = useRef<Partial<Record<AddressTextField, HTMLInputElement | null>>>({});
+  // A tap on the division field while the divisions are missing asks for them and opens the picker on arrival.
+  const divisionPickerWanted = useRef(false);
+
+  const view = useStableView<RegistrationAddressInfoViewInterface>({
+    onStartShowing: () => setLoading(true),
+    onStopLoading: () => setLoading(false),
+    onFailed: (title, message) => {
+      const close = () => rootNavigator.pop();
+      void CommonDialog.createDialog(close, rootNavigator, message, close, title);
+    },
+    setDivisionData: (divisions) => {
+      form.setDivisions(divisions);
+      redraw();
+      if (divisionPickerWanted.current) {
+        divisionPickerWanted.current = false;
+        showDivisionList();
+      }
+    },
+    openDashboard: () => rootNavigator.pushAndRemoveUntil(dashboardRoute()),
+  });
+
+  const presenter = usePresenter(
+    () => new RegistrationAddressInfoPresenter(view, new Repository()),
+    (p) => void p.getDivisionWithDistricts(),
+  );
+
+  useEffect(() => {
+    systemUi.get().setStatusBarColor(statusBarTranslucentBlack);
+  }, []);
+
+  const pick = (names: Array<string | undefined>, current: number, onPick: (i: number) => void) => {
+    void rootNavigator.push(
+      addressPickerRoute(
+        names.map((n) => n ?? ''),
+        current,
+        (i) => {
+          onPick(i);
+          redraw();
+        },
+      ),
+    );
+  };
+
+  function showDivisionList() {
+    if (!form.divisions) {
+      divisionPickerWanted.current = true;
+      void presenter?.getDivisionWithDistricts();
+      return;
+    }
+    // Only while this screen is on top: a late reply must not open a picker over another screen.
+    if (route && rootNavigator.top?.id !== route.id) return;
+    pick(
+      form.divisions.map((d) => d.name),
+      form.divisionIndex,
+      (i) => form.pickDivision(i),
+    );
+  }
+  const showDistrictList = () =>
+    pick(
+      form.districts.map((d) => d.name),
+      form.districtIndex,
+      (i) => form.pickDistrict(i),
+    );
+  const showThanaList = () =>
+    pick(
+      form.thanas.map((d) => d.name),
+      form.thanaIndex,
+      (i) => form.pickThana(i),
+    );
+
+  const onDone = (field: AddressTextField) => {
+    form.done(field);
+    const next = { house: 'road', road: 'block', block: 'sector' } as const;
+    if (field === 'sector') inputs.current.sector?.blur();
+    else inputs.current[next[field]]?.focus();
+  };
+
+  const onProceed = () => {
+    if (!form.proceed || !presenter) return;
+    form.copyTypedTexts();
+    void presenter.requestForLocation(rootNavigator);
+  };
+
+  const back = () => {
+    RegistrationAddressForm.clearHolder();
+    rootNavigator.pop();
+  };
+
+  return (
+    <div className={styles.screen} data-testid="registration-address-info">
+      <LightAppBar title={t('login.add_address')} onBack={back} />
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <main className={styles.body}>
+          <p className={styles.instruction}>{t('login.nid_address')}</p>
+          <OutlinedField
+            label={`${t('login.select_division')} *`}
+            value={form.division}
+            readOnly
+            onClick={showDivisionList}
+            end={<DownArrow />}
+            testId="address-division"
+          />
+          <OutlinedField
+            label={`${t('login.district')} *`}
+            value={form.district}
+            readOnly
+            disabled={!form.districtEnabled}
+            onClick={showDistrictList}
+            end={<DownArrow />}
+            testId="address-district"
+          />
+          <OutlinedField
+            label={`${t('login.thana')} *`}
+            value={form.thana}
+            readOnly
+            disabled={!form.thanaEnabled}
+            onClick={showThanaList}
+            end={<DownArrow />}
+            testId="address-thana"
+          />
+          {typedFields.map(({ field, label, suffix }) => (
+            <OutlinedField
+              key={field}
+              label={t(label) + suffix}
+              value={form[field]}
+              inputRef={(el) => {
+                inputs.current[field] = el;
+              }}
+              onChange={(text) => {
+                form.setText(field, text);
+                redraw();
+              }}
+              onDone={() => onDone(field)}
+              testId={`address-${field}`}
+            />
+          ))}
+          <button
+            type="button"
+            className={styles.proceed}
+            data-enabled={form.proceed || undefined}
+            aria-disabled={!form.proceed}
+            onClick={onProceed}
+          >
+            {t('login.proceed')}
+          </button>
+        </main>
+      )}
+    </div>
+  );
+}
+
+/** Pushed over the personal-details screen with a right-to-left slide. */
+export function registrationAddressInfoRoute(mobile: string, pin: string): RouteSpec {
+  return {
+    name: '/registrationAddressInfo',
+    build: () => <RegistrationAddressInfo mobile={mobile} pin={pin} />,
+    transition: 'slide',
+  };
+}
