@@ -1,0 +1,234 @@
+import type { Page } from '@playwright/test';
+import type { SandboxClient } from '../sandbox/client';
+import { demoAgent, newNumber, pinOnlyNumber } from '../sandbox/seed';
+import { expect, expectRoutes, test } from './fixtures';
+import {
+  lastCode,
+  openNumberCheck,
+  pinField,
+  proceedButton,
+  proceedWith,
+  storedValue,
+  typeCode,
+} from './login_steps';
+
+const position = { latitude: 23.7985988, longitude: 90.4125 };
+const newPin = '24135';
+
+const pinFirst = (page: Page) => page.getByTestId('pin-first');
+const pinSecond = (page: Page) => page.getByTestId('pin-second');
+const pinProceed = (page: Page) => page.getByRole('button', { name: 'এগিয়ে যান' });
+const address = (page: Page, field: string) => page.getByTestId(`address-${field}`);
+
+/** From the number check through the code screen to the PIN step. */
+async function toPinSet(page: Page, sandbox: SandboxClient, mobile: string, below: string[]) {
+  await expectRoutes(page, [...below, '/otp']);
+  await typeCode(page, await lastCode(sandbox, mobile));
+  await proceedButton(page).tap();
+  await expectRoutes(page, [...below, '/pinSet']);
+}
+
+async function setPin(page: Page, pin: string) {
+  await pinFirst(page).fill(pin);
+  await pinSecond(page).fill(pin);
+  await expect(pinProceed(page)).toBeEnabled();
+  await pinProceed(page).tap();
+}
+
+/** Picks the first row of a picker and gives the name it shows. */
+async function pickFirst(page: Page, field: string): Promise<string> {
+  await address(page, field).tap();
+  const picker = page.getByTestId('address-picker');
+  const name = (await picker.getByRole('button').first().innerText()).trim();
+  await picker.getByRole('button').first().tap();
+  await expect(picker).toHaveCount(0);
+  await expect(address(page, field)).toHaveValue(name);
+  return name;
+}
+
+/** Personal details and address, up to the proceed tap on the address screen. */
+async function fillRegistration(page: Page) {
+  await page.getByTestId('registration-name').fill('  Karim Mia  ');
+  await page.getByRole('button', { name: 'Female' }).tap();
+  await proceedButton(page).tap();
+  await expect(page.getByTestId('registration-address-info')).toBeVisible();
+  const division = await pickFirst(page, 'division');
+  const district = await pickFirst(page, 'district');
+  const thana = await pickFirst(page, 'thana');
+  await expect(proceedButton(page)).toBeDisabled();
+  await address(page, 'house').fill('House 12, Village Rampur');
+  await address(page, 'road').fill('Road 5');
+  await expect(proceedButton(page)).toBeEnabled();
+  await proceedButton(page).tap();
+  return (
+    `Division:${division}District:${district}Upazila/Thana:${thana}` +
+    'House No/ Village:House 12, Village RampurRoad/ Lane/ Post office:Road 5Block No:Sector/ Section:'
+  );
+}
+
+async function accountsCalls(sandbox: SandboxClient) {
+  const sent = await sandbox.requests({ service: 'accounts' });
+  return sent.filter((r) => r.method === 'POST').map((r) => r.path);
+}
+
+async function registrations(sandbox: SandboxClient) {
+  const sent = await sandbox.requests({ service: 'main', path: '/v2/profile/registration/affiliate' });
+  return sent.map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+/** The PIN lives in memory only: not in the address, the history entries or the page's storage. */
+async function expectPinNowhere(page: Page, pin: string) {
+  const kept = await page.evaluate(() =>
+    JSON.stringify([location.href, history.state, { ...localStorage }, { ...sessionStorage }]),
+  );
+  expect(kept).not.toContain(pin);
+}
+
+/** Logs out the way the app does, then logs in again with the number and PIN. */
+async function logOutAndLogIn(page: Page, mobile: string, pin: string) {
+  await page.evaluate(() => {
+    const { Repository, rootNavigator } = window.__nuvaroData!;
+    void new Repository().logout(rootNavigator);
+  });
+  await expectRoutes(page, ['/numberCheck']);
+  await proceedWith(page, mobile);
+  await expectRoutes(page, ['/numberCheck', '/login']);
+  await pinField(page).fill(pin);
+  await proceedButton(page).tap();
+  await expectRoutes(page, ['/dashboard']);
+}
+
+test.describe('with the position allowed', () => {
+  test.use({ permissions: ['geolocation'], geolocation: position });
+
+  test('a new agent goes from the number check to home as the only route', async ({ page, sandbox }) => {
+    await openNumberCheck(page);
+    await proceedWith(page, newNumber);
+    await toPinSet(page, sandbox, newNumber, ['/welcome', '/numberCheck']);
+    await expect(page.getByTestId('pin-guideline')).toBeVisible();
+    await pinFirst(page).fill(newPin);
+    await pinSecond(page).fill('24136');
+    await expect(page.getByRole('alert')).toHaveText('আগের পিন নাম্বার এর সাথে মিল নেই, আবার চেষ্টা করুন');
+    await expect(pinProceed(page)).toBeDisabled();
+    await setPin(page, newPin);
+
+    await expectRoutes(page, ['/welcome', '/numberCheck', '/registrationPersonalInfo']);
+    const text = await fillRegistration(page);
+    await expectRoutes(page, ['/dashboard']);
+
+    expect(await registrations(sandbox)).toEqual([
+      { name: 'Karim Mia', gender: 'Female', address: text, lat: position.latitude, lng: position.longitude },
+    ]);
+    expect(await accountsCalls(sandbox)).toEqual([
+      '/api/v3/profile/authenticate/zelto-accountkit',
+      '/api/v1/profile/password/forget',
+      '/api/v3/profile/login',
+    ]);
+    await expect.poll(() => storedValue(page, 'is_logged_in')).toBe('true');
+    await expectPinNowhere(page, newPin);
+    await page.goBack();
+    await expectRoutes(page, ['/dashboard']);
+
+    // The number is an agent now: it logs in with its PIN.
+    await logOutAndLogIn(page, newNumber, newPin);
+  });
+
+  test('a number with a PIN but no agent registration resets the PIN and registers', async ({
+    page,
+    sandbox,
+  }) => {
+    await openNumberCheck(page);
+    await proceedWith(page, pinOnlyNumber.mobile);
+    await toPinSet(page, sandbox, pinOnlyNumber.mobile, ['/welcome', '/numberCheck']);
+    await expect(page.getByTestId('pin-set')).toHaveAttribute(
+      'data-journey',
+      'RegistrationJourneyButHasPassword',
+    );
+    await setPin(page, newPin);
+    await expectRoutes(page, ['/welcome', '/numberCheck', '/registrationPersonalInfo']);
+    expect(await accountsCalls(sandbox)).toEqual([
+      '/api/v1/profile/password/forget',
+      '/api/v3/profile/login',
+    ]);
+
+    await fillRegistration(page);
+    await expectRoutes(page, ['/dashboard']);
+    expect(await registrations(sandbox)).toHaveLength(1);
+  });
+});
+
+test('a forgotten PIN is reset, ends on home, and the new PIN logs in later', async ({ page, sandbox }) => {
+  await openNumberCheck(page);
+  await proceedWith(page, demoAgent.mobile);
+  await page.getByRole('button', { name: 'Forgot PIN?' }).tap();
+  await toPinSet(page, sandbox, demoAgent.mobile, ['/welcome', '/numberCheck', '/login']);
+  await setPin(page, newPin);
+  await expectRoutes(page, ['/dashboard']);
+  await expect.poll(() => storedValue(page, 'is_logged_in')).toBe('true');
+  await page.goBack();
+  await expectRoutes(page, ['/dashboard']);
+
+  await logOutAndLogIn(page, demoAgent.mobile, newPin);
+  await expectPinNowhere(page, newPin);
+});
+
+test('a chain that fails part-way resumes at the failed step; its dialog closes on the backdrop only', async ({
+  page,
+  sandbox,
+}) => {
+  await openNumberCheck(page);
+  await proceedWith(page, newNumber);
+  await toPinSet(page, sandbox, newNumber, ['/welcome', '/numberCheck']);
+  await sandbox.script({
+    service: 'accounts',
+    method: 'POST',
+    path: '/api/v1/profile/password/forget',
+    body: '{"code":422,"message":"Try another PIN"}',
+  });
+  await setPin(page, newPin);
+  const dialog = page.getByTestId('pin-set-error');
+  await expect(dialog).toContainText('Try another PIN');
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await page.getByTestId('overlay-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(dialog).toHaveCount(0);
+  await expect(pinFirst(page)).toHaveValue('');
+  await expect(pinSecond(page)).toHaveValue('');
+  await expect(pinFirst(page)).toBeFocused();
+
+  // The account already exists: the retry neither registers it again nor logs out the token it got.
+  await setPin(page, '97531');
+  await expectRoutes(page, ['/welcome', '/numberCheck', '/registrationPersonalInfo']);
+  expect(await accountsCalls(sandbox)).toEqual([
+    '/api/v3/profile/authenticate/zelto-accountkit',
+    '/api/v1/profile/password/forget',
+    '/api/v1/profile/password/forget',
+    '/api/v3/profile/login',
+  ]);
+});
+
+test('missing divisions are asked for again from the picker; a refused location permission keeps the form', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await sandbox.script({ service: 'main', method: 'GET', path: '/v1/divisions-with-districts', status: 500 });
+  await openNumberCheck(page);
+  await proceedWith(page, pinOnlyNumber.mobile);
+  await toPinSet(page, sandbox, pinOnlyNumber.mobile, ['/welcome', '/numberCheck']);
+  await setPin(page, newPin);
+  await fillRegistration(page);
+  expect(await sandbox.requests({ service: 'main', path: '/v1/divisions-with-districts' })).toHaveLength(2);
+  const dialog = page.getByTestId('common-dialog');
+  await expect(dialog).toContainText('Ops');
+  await expect(dialog).toContainText('Please allow location permisson from settings');
+  await dialog.getByRole('button', { name: 'Ok' }).tap();
+  await expect(address(page, 'house')).toHaveValue('House 12, Village Rampur');
+  expect(await registrations(sandbox)).toEqual([]);
+
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
+  await proceedButton(page).tap();
+  await expectRoutes(page, ['/dashboard']);
+  expect(await registrations(sandbox)).toHaveLength(1);
+});
