@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { type RouteSpec, rootNavigator } from '../../../platform/navigation/navigator';
 import { useRoute } from '../../../platform/navigation/navigator_host';
 import styles from './pin_set.module.css';
@@ -6,13 +7,14 @@ const retryLabel = 'পুনরায় পিন লিখুন ';
 const errorImage = `${import.meta.env.BASE_URL}assets/images/reset_pin_error.png`;
 
 function PinSetErrorDialog({ message }: { message: string }) {
+  const { t } = useTranslation();
   const route = useRoute();
   const close = () => {
     if (route) rootNavigator.remove(route);
   };
   return (
     <div className={styles.dialog} data-testid="pin-set-error">
-      <button type="button" className={styles.dialogClose} aria-label="Close" onClick={close}>
+      <button type="button" className={styles.dialogClose} aria-label={t('common.close')} onClick={close}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path
             fill="currentColor"
