@@ -27,12 +27,12 @@ const dontSharePinImage = `${import.meta.env.BASE_URL}assets/images/dont_share_p
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '').slice(0, pinLength);
 
 /** Replaces the given route when it is still on the stack. */
-function replaceRoute(route: RouteEntry | null, spec: RouteSpec) {
+function replaceRoute(route: RouteEntry | null, next: RouteSpec) {
   if (!route || !rootNavigator.contains(route)) return;
-  if (rootNavigator.top?.id === route.id) rootNavigator.pushReplacement(spec);
+  if (rootNavigator.top?.id === route.id) rootNavigator.pushReplacement(next);
   else {
     rootNavigator.remove(route);
-    rootNavigator.push(spec);
+    rootNavigator.push(next);
   }
 }
 
