@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { SandboxClient } from '../../sandbox/client';
 import type { RecordedRequest } from '../../sandbox/core';
+import { pinOnlyNumber } from '../../sandbox/seed';
 import { makeJwt } from '../../sandbox/tokens';
+import type { AffiliateProfileResponse } from '../models/affiliate_profile_response';
 import type { CommonResponse } from '../models/response';
 import { AppNavigator, registerScreen } from '../platform/navigation/navigator';
 import { MemorySecureStore, secureStore } from '../platform/secure_store/secure_store';
@@ -210,5 +212,31 @@ describe('photo uploads', () => {
   ])('%s without a file ends in the error callback and sends nothing', async (_name, path, start) => {
     expect(await run(start)).toEqual({ error: generic });
     expect(await sent(path)).toEqual([]);
+  });
+});
+
+describe('the stand-in', () => {
+  afterAll(() => sandbox.reset());
+
+  it("puts a new agent's photos on file once both card sides and the profile photo arrive", async () => {
+    store.data.set('jwt', makeJwt({ sub: pinOnlyNumber.mobile, exp: Math.floor(Date.now() / 1000) + 3600 }));
+    const ownProfile = () =>
+      new Promise<unknown>((resolve) =>
+        new Repository().getProfileAffiliateData(nav, resolve, (r: AffiliateProfileResponse) => {
+          const a = r.affiliate!;
+          resolve([a.verificationStatus, a.name, a.hasNid, a.hasProfileImage]);
+        }),
+      );
+    expect(await ownProfile()).toBe(generic);
+    expect(await run(operations[0]!.start)).toHaveProperty('success');
+    expect(await ownProfile()).toEqual(['pending', pinOnlyNumber.name, 0, 0]);
+    await run((repo, ctx, e, s) => repo.uploadNIDPicture('front', jpeg(), ctx, e, s));
+    expect(await ownProfile()).toEqual(['pending', pinOnlyNumber.name, 0, 0]);
+    await run((repo, ctx, e, s) => repo.uploadNIDPicture('back', jpeg(), ctx, e, s));
+    await run(operations[2]!.start);
+    expect(await ownProfile()).toEqual(['pending', pinOnlyNumber.name, 1, 1]);
+    // The main API's agent endpoints know the new agent by the remember token the profile stored.
+    const figures = await new Promise((resolve) => new Repository().getDashboardData(resolve, resolve));
+    expect(figures).toHaveProperty('code', 200);
   });
 });

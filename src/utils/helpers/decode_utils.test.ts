@@ -44,6 +44,21 @@ describe('DecodeUtils.parseEncryptedData', () => {
     expect((error as Error).message).not.toMatch(/AAEC|gSfs|iv:|devpayload/);
   });
 
+  it.each([
+    ['16', 'devpayloadkey012'],
+    ['33', 'devpayloadkey0123456789abcdefghij'],
+  ])('a build with a %s-byte payload key fails', async (_n, key) => {
+    const { default: config } = await import('../../../vite.config.ts');
+    const before = process.env.VITE_PAYLOAD_KEY;
+    process.env.VITE_PAYLOAD_KEY = key;
+    try {
+      expect(() => config({ mode: 'sandbox', command: 'build' })).toThrow('exactly 32 bytes');
+    } finally {
+      if (before === undefined) delete process.env.VITE_PAYLOAD_KEY;
+      else process.env.VITE_PAYLOAD_KEY = before;
+    }
+  });
+
   it('refuses a key that is not 32 bytes instead of running a shorter AES', async () => {
     DecodeUtils.payloadKey = 'devpayloadkey012';
     await expect(DecodeUtils.parseEncryptedData(v.registeredAgent)).rejects.toThrow('not 32 bytes');
