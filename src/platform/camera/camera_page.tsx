@@ -71,6 +71,8 @@ export function CameraPage({ choice }: { choice: CameraChoice }) {
   const [flashModes, setFlashModes] = useState<FlashMode[]>(['off']);
   const [flash, setFlash] = useState<FlashMode>('off');
   const [zoom, setZoom] = useState<(ZoomRange & { value: number }) | null>(null);
+  // Only the newest opening may keep its stream; closing the page outdates every one still on its way.
+  const opening = useRef(0);
 
   const finish = useCallback(
     (file: File | null) => {
@@ -82,6 +84,7 @@ export function CameraPage({ choice }: { choice: CameraChoice }) {
   );
 
   const open = useCallback(async (deviceId: string | undefined, cancelled: () => boolean) => {
+    const mine = ++opening.current;
     stopStream(streamRef.current);
     streamRef.current = null;
     setReady(false);
@@ -89,7 +92,7 @@ export function CameraPage({ choice }: { choice: CameraChoice }) {
       ? { ...highest, deviceId: { exact: deviceId } }
       : { ...highest, facingMode: { ideal: 'environment' } };
     const stream = await navigator.mediaDevices.getUserMedia({ video, audio: false });
-    if (cancelled()) {
+    if (cancelled() || mine !== opening.current) {
       stopStream(stream);
       return;
     }
@@ -145,6 +148,7 @@ export function CameraPage({ choice }: { choice: CameraChoice }) {
     })();
     return () => {
       cancelled = true;
+      opening.current++;
       stopStream(streamRef.current);
       streamRef.current = null;
     };
