@@ -58,3 +58,21 @@ test('a camera still opening when the agent switches again or leaves is stopped'
   await page.waitForTimeout(700);
   expect(await liveTracks(page)).toBe(0);
 });
+
+test('a photo the camera cannot deliver says so and the camera stays for another try', async ({ page }) => {
+  await openCamera(page);
+  const shutter = page.getByTestId('camera-page').getByRole('button', { name: 'Take photo', exact: true });
+  await expect(shutter).toBeEnabled();
+  await page.evaluate(() => {
+    const toBlob = HTMLCanvasElement.prototype.toBlob;
+    HTMLCanvasElement.prototype.toBlob = (callback) => {
+      HTMLCanvasElement.prototype.toBlob = toBlob;
+      callback(null);
+    };
+  });
+  await shutter.tap();
+  await expect(page.getByText('An Error Has Occured!')).toBeVisible();
+  await expectRoutes(page, [...frontCapture, '/camera']);
+  await shutter.tap();
+  await expectRoutes(page, [...frontCapture, '/cropper']);
+});

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Constants } from '../../utils/values/constants';
 import type { RouteSpec } from '../navigation/navigator';
 import { rootNavigator } from '../navigation/navigator';
 import { useRoute } from '../navigation/navigator_host';
+import { toast } from '../toast/toast';
 import { hasCameraApi } from './browser_camera';
 import { type CameraChoice, type CameraDevice, facingOf, offeredCameras } from './camera';
 import styles from './camera_page.module.css';
@@ -209,6 +211,7 @@ export function CameraPage({ choice }: { choice: CameraChoice }) {
       finish(file ?? (await grabFrame(video)));
     } catch (e) {
       console.log('photo failed', e);
+      toast.get().show(Constants.instance.genericError);
       setBusy(false);
     }
   };
