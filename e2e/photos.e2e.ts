@@ -157,3 +157,11 @@ test('a camera that cannot be loaded says so and returns to the card screen', as
   await expect(page.getByText('An Error Has Occured!')).toBeVisible();
   await expectRoutes(page, frontInfo);
 });
+
+test('identity photo screens that cannot be loaded say so on home', async ({ page }) => {
+  await page.route('**/assets/nid_info-*.js', (route) => route.abort());
+  await signedInHome(page);
+  await page.getByRole('button', { name: 'Complete your profile' }).tap();
+  await expect(page.getByText('An Error Has Occured!')).toBeVisible();
+  await expectRoutes(page, home);
+});
