@@ -148,3 +148,20 @@ test('the profile photo screen: system back goes back, its arrow and its link go
   await expectRoutes(page, home);
   expect(await sandbox.requests({ service: 'main', path: '/v2/profile/change-picture' })).toEqual([]);
 });
+
+test('a camera that cannot be loaded says so and returns to the card screen', async ({ page }) => {
+  await page.route('**/assets/camera_page-*.js', (route) => route.abort());
+  await signedInHome(page);
+  await page.getByRole('button', { name: 'Complete your profile' }).tap();
+  await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
+  await expect(page.getByText('An Error Has Occured!')).toBeVisible();
+  await expectRoutes(page, frontInfo);
+});
+
+test('identity photo screens that cannot be loaded say so on home', async ({ page }) => {
+  await page.route('**/assets/nid_info-*.js', (route) => route.abort());
+  await signedInHome(page);
+  await page.getByRole('button', { name: 'Complete your profile' }).tap();
+  await expect(page.getByText('An Error Has Occured!')).toBeVisible();
+  await expectRoutes(page, home);
+});

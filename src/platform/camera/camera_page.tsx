@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Constants } from '../../utils/values/constants';
 import type { RouteSpec } from '../navigation/navigator';
 import { rootNavigator } from '../navigation/navigator';
 import { useRoute } from '../navigation/navigator_host';
+import { toast } from '../toast/toast';
 import { hasCameraApi } from './browser_camera';
 import { type CameraChoice, type CameraDevice, facingOf, offeredCameras } from './camera';
 import styles from './camera_page.module.css';
@@ -71,6 +73,8 @@ export function CameraPage({ choice }: { choice: CameraChoice }) {
   const [flashModes, setFlashModes] = useState<FlashMode[]>(['off']);
   const [flash, setFlash] = useState<FlashMode>('off');
   const [zoom, setZoom] = useState<(ZoomRange & { value: number }) | null>(null);
+  // Only the newest opening may keep its stream; closing the page outdates every one still on its way.
+  const opening = useRef(0);
 
   const finish = useCallback(
     (file: File | null) => {
@@ -82,6 +86,7 @@ export function CameraPage({ choice }: { choice: CameraChoice }) {
   );
 
   const open = useCallback(async (deviceId: string | undefined, cancelled: () => boolean) => {
+    const mine = ++opening.current;
     stopStream(streamRef.current);
     streamRef.current = null;
     setReady(false);
@@ -89,7 +94,7 @@ export function CameraPage({ choice }: { choice: CameraChoice }) {
       ? { ...highest, deviceId: { exact: deviceId } }
       : { ...highest, facingMode: { ideal: 'environment' } };
     const stream = await navigator.mediaDevices.getUserMedia({ video, audio: false });
-    if (cancelled()) {
+    if (cancelled() || mine !== opening.current) {
       stopStream(stream);
       return;
     }
@@ -145,6 +150,7 @@ export function CameraPage({ choice }: { choice: CameraChoice }) {
     })();
     return () => {
       cancelled = true;
+      opening.current++;
       stopStream(streamRef.current);
       streamRef.current = null;
     };
@@ -205,6 +211,7 @@ export function CameraPage({ choice }: { choice: CameraChoice }) {
       finish(file ?? (await grabFrame(video)));
     } catch (e) {
       console.log('photo failed', e);
+      toast.get().show(Constants.instance.genericError);
       setBusy(false);
     }
   };

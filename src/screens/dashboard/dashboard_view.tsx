@@ -1,6 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import type { RouteSpec } from '../../platform/navigation/navigator';
 import { rootNavigator } from '../../platform/navigation/navigator';
+import { toast } from '../../platform/toast/toast';
+import { Constants } from '../../utils/values/constants';
 import { AppBar } from '../../utils/widgets/app_bar';
 
 /** The identity photos load as their own part of the app, with the camera and the cropper. */
@@ -23,7 +25,12 @@ export function DashboardView() {
         <p>
           <button
             type="button"
-            onClick={() => void openNIDInfo().catch((e) => console.log('could not open', e))}
+            onClick={() =>
+              void openNIDInfo().catch((e) => {
+                console.log('could not open', e);
+                toast.get().show(Constants.instance.genericError);
+              })
+            }
           >
             {t('document_upload.complete_profile')}
           </button>

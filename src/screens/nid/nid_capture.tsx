@@ -28,10 +28,18 @@ export const nidCropOptions: CropOptions = {
 
 /**
  * Takes a photo, crops it and hands back the result; null when the agent backed out of the camera or
- * the cropper. A cropper that fails keeps the uncropped photo and says so.
+ * the cropper, or when the camera could not be opened (said so). A cropper that fails keeps the
+ * uncropped photo and says so.
  */
 export async function takeAndCrop(choice: 'all' | 'back', options: CropOptions): Promise<File | null> {
-  const file = await camera.get().takePicture(choice);
+  let file: File | null;
+  try {
+    file = await camera.get().takePicture(choice);
+  } catch (e) {
+    console.log('camera failed', e);
+    toast.get().show(Constants.instance.genericError);
+    return null;
+  }
   if (!file) return null;
   try {
     return await imageTools.get().cropImage(file, options);

@@ -92,7 +92,7 @@ export function Otp({
     },
     resetOtp,
   });
-  const presenter = usePresenter(() => new OtpPresenter(view, new Repository() as never, journey));
+  const presenter = usePresenter(() => new OtpPresenter(view, new Repository(), journey));
 
   useEffect(() => systemUi.get().setStatusBarColor(statusBarTranslucentBlack), []);
 
