@@ -9,7 +9,7 @@ import { DecodeUtils, PayloadError } from '../utils/helpers/decode_utils';
 import { asObject, type JsonObject, parseJson } from '../utils/helpers/json_kit';
 import { Constants } from '../utils/values/constants';
 import { Urls } from '../utils/values/urls';
-import { devicePositionParams, Repository, runOperation, tokenGuarded } from './repository';
+import { devicePositionParams, Repository, runOperation, shownMessage, tokenGuarded } from './repository';
 
 declare module './repository' {
   interface Repository {
@@ -52,11 +52,6 @@ declare module './repository' {
 }
 
 const genericError = () => Constants.instance.genericError;
-
-/** The server's message where one is shown, or the generic text when it gave none. */
-function shownMessage(message: string | undefined): string {
-  return message?.trim() ? message : genericError();
-}
 
 Repository.prototype.getLoginData = (mobile, password, onError, onFailure, onSuccess) =>
   runOperation({

@@ -2,9 +2,8 @@ import { type AppUpdateData, AppVersionCheckResponse } from '../models/app_versi
 import { DivisionResponse } from '../models/division_response';
 import { TrainingVideoResponse } from '../models/training_video_response';
 import { ApiClient } from '../utils/helpers/api_client';
-import { Constants } from '../utils/values/constants';
 import { Urls } from '../utils/values/urls';
-import { Repository, runOperation } from './repository';
+import { Repository, runOperation, shownMessage } from './repository';
 
 // Asked before anybody is logged in: no bearer token, no agent id, no "remember_token".
 declare module './repository' {
@@ -32,7 +31,7 @@ Repository.prototype.getAppVersionCheckingData = (app, version, onError, onSucce
     onError,
     onSuccess: (m) => onSuccess(m.data!),
     // A refusal without a message of its own still reaches the caller as a text.
-    onRejected: (m) => onError(m.message ?? Constants.instance.genericError),
+    onRejected: (m) => onError(shownMessage(m.message)),
   });
 
 Repository.prototype.getTrainingVideoData = (onError, onSuccess) =>

@@ -5,7 +5,7 @@ import { ApiClient, ApiError } from '../utils/helpers/api_client';
 import { asObject, text } from '../utils/helpers/json_kit';
 import { Constants } from '../utils/values/constants';
 import { Urls } from '../utils/values/urls';
-import { Repository, runOperation } from './repository';
+import { Repository, runOperation, shownMessage } from './repository';
 
 declare module './repository' {
   interface Repository {
@@ -63,7 +63,7 @@ Repository.prototype.getGenerateOtpTokenData = (featureName, onError, onSuccess)
     onError,
     onSuccess,
     // The screens show this text; a refusal without one gets the generic text.
-    onRejected: (m) => onError(m.message?.trim() ? m.message : Constants.instance.genericError),
+    onRejected: (m) => onError(shownMessage(m.message)),
   });
 
 Repository.prototype.shootOtp = async (apiToken, mobile, onError, onSuccess) => {

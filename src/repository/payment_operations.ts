@@ -9,7 +9,7 @@ import { isAllowedPageUrl } from '../utils/helpers/page_url';
 import { SharedPreference } from '../utils/shared_preference/shared_preference';
 import { Constants } from '../utils/values/constants';
 import { Urls } from '../utils/values/urls';
-import { Repository, runOperation } from './repository';
+import { Repository, runOperation, shownMessage } from './repository';
 
 declare module './repository' {
   interface Repository {
@@ -81,10 +81,7 @@ Repository.prototype.walletRecharge = (amount, paymentMethod, onError, onSuccess
     accept: (m) => m.code === 200 && (m.payment === undefined || usablePayment(m.payment)),
     onError,
     onSuccess,
-    onRejected: (m) =>
-      onError(
-        m.code === 200 ? Constants.instance.genericError : (m.message ?? Constants.instance.genericError),
-      ),
+    onRejected: (m) => onError(m.code === 200 ? Constants.instance.genericError : shownMessage(m.message)),
   });
 
 Repository.prototype.checkTransaction = (transactionId, onError, onSuccess) =>

@@ -70,6 +70,11 @@ export interface Operation<M extends { code?: JsonInt }> {
 
 export const isSuccess = (m: { code?: JsonInt }) => m.code === 200;
 
+/** The server's message where an operation passes it on, or the generic text when it gave none (or a blank one). */
+export function shownMessage(message: string | undefined): string {
+  return message?.trim() ? message : Constants.instance.genericError;
+}
+
 /** Reports a callback's own throw without letting it escape an operation nobody awaits. */
 function guarded(fn: () => void): void {
   try {

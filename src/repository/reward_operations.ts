@@ -2,9 +2,8 @@ import { AffiliateRewardDetailsResponse } from '../models/affiliate_reward_detai
 import { AffiliateRewardHistoryResponse, AffiliateRewardResponse } from '../models/affiliate_reward_response';
 import { CommonResponse } from '../models/response';
 import { ApiClient } from '../utils/helpers/api_client';
-import { Constants } from '../utils/values/constants';
 import { Urls } from '../utils/values/urls';
-import { agentRequest, Repository, runOperation } from './repository';
+import { agentRequest, Repository, runOperation, shownMessage } from './repository';
 
 declare module './repository' {
   interface Repository {
@@ -71,7 +70,7 @@ Repository.prototype.setRewardAchieveSeen = (rewardId, onError, onSuccess) =>
     model: CommonResponse.fromJson,
     onError,
     onSuccess,
-    onRejected: (m) => onError(m.message ?? Constants.instance.genericError),
+    onRejected: (m) => onError(shownMessage(m.message)),
   });
 
 Repository.prototype.getAffiliateRewardHistoryData = (onError, onSuccess) =>

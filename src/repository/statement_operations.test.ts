@@ -56,6 +56,7 @@ describe('statement and transaction operations', () => {
     ['list', ok('{"code":200}'), 'success'],
     ['list', ok('{"code":401,"message":"Unauthenticated."}'), 'Unauthenticated.'],
     ['list', ok('{"code":401}'), generic.error],
+    ['list', ok('{"code":401,"message":" "}'), generic.error],
     ['list', ok('{"code":200,"credit":[{"id":1.5}]}'), generic.error],
     ['list', ok('{"code":200,"debit":{"id":1}}'), generic.error],
     ['list', http500, generic.error],

@@ -1,9 +1,8 @@
 import { AffiliateTransactionListResponse } from '../models/affiliate_transaction_list_response';
 import { type Transaction, TransactionHistoryResponse } from '../models/transaction_history_response';
 import { ApiClient } from '../utils/helpers/api_client';
-import { Constants } from '../utils/values/constants';
 import { Urls } from '../utils/values/urls';
-import { agentRequest, Repository, runOperation } from './repository';
+import { agentRequest, Repository, runOperation, shownMessage } from './repository';
 
 declare module './repository' {
   interface Repository {
@@ -46,5 +45,5 @@ Repository.prototype.getTransactionListData = (onError, onSuccess) =>
     model: AffiliateTransactionListResponse.fromJson,
     onError,
     onSuccess,
-    onRejected: (m) => onError(m.message ?? Constants.instance.genericError),
+    onRejected: (m) => onError(shownMessage(m.message)),
   });
