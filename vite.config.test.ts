@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import viteConfig from './vite.config';
+import viteConfig, { contentSecurityPolicy } from './vite.config';
 
 const services = ['VITE_MAIN_API_ORIGIN', 'VITE_ACCOUNTS_ORIGIN', 'VITE_OTP_ORIGIN', 'VITE_WEBSITE_ORIGIN'];
 const given = new Set<string>();
@@ -39,4 +39,21 @@ it.each([
   ['plain http', 'http://api.example.com'],
 ])('a production build with %s is refused', (_, origin) => {
   expect(() => buildSettings('production', origin)).toThrow(origin ? /https address/ : /missing/);
+});
+
+it('lets the chat host serve what the chat loads, only in a build that has the chat', () => {
+  const env = { VITE_MAIN_API_ORIGIN: 'https://api.example.com', VITE_WEBSITE_ORIGIN: 'https://example.com' };
+  const policy = (extra: Record<string, string>) =>
+    Object.fromEntries(
+      contentSecurityPolicy({ ...env, ...extra }, 'production')
+        .split('; ')
+        .map((d) => [d.split(' ')[0]!, d.split(' ').slice(1)]),
+    );
+  const chat = policy({ VITE_CRISP_WEBSITE_ID: 'site-1' });
+  for (const d of ['script-src', 'style-src', 'font-src', 'worker-src'])
+    expect(chat[d], d).toContain('https://client.crisp.chat');
+  expect(chat['connect-src']).toEqual(
+    expect.arrayContaining(['https://*.crisp.chat', 'wss://*.relay.crisp.chat']),
+  );
+  expect(JSON.stringify(policy({}))).not.toContain('crisp');
 });
