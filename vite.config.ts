@@ -72,16 +72,18 @@ export function contentSecurityPolicy(env: Record<string, string>, mode: string)
     scripts.push('https://connect.facebook.net');
     connect.push('https://graph.facebook.com', 'https://www.facebook.com');
   }
+  // The chat's own host also serves its style sheets, fonts and workers.
+  const chat = env.VITE_CRISP_WEBSITE_ID ? ' https://client.crisp.chat' : '';
   return [
     "default-src 'self'",
     `script-src ${scripts.join(' ')}`,
-    "style-src 'self' 'unsafe-inline'",
+    `style-src 'self' 'unsafe-inline'${chat}`,
     `img-src 'self' data: blob: https: ${services.join(' ')}`,
-    "font-src 'self' data:",
+    `font-src 'self' data:${chat}`,
     `connect-src ${[...new Set(connect)].join(' ')}`,
     `frame-src ${[...new Set(frames.filter(Boolean))].join(' ')}`,
     "media-src 'self' blob: mediastream:",
-    "worker-src 'self'",
+    `worker-src 'self'${chat}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -6,8 +6,9 @@ const loopback = /^(127\.0\.0\.1|localhost|\[::1\])$/;
 type Fixtures = { sandbox: SandboxClient; pageErrors: string[] };
 
 /**
- * Every browser test fails on an uncaught page error, an unhandled rejection or a request that
- * leaves loopback; the stand-in is reset before each test.
+ * Every browser test fails on an uncaught page error, an unhandled rejection, a request that
+ * leaves loopback or anything the page's Content-Security-Policy refuses; the stand-in is reset
+ * before each test.
  */
 export const test = base.extend<Fixtures>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
@@ -37,6 +38,10 @@ export const test = base.extend<Fixtures>({
 
 function watch(page: Page, errors: string[]) {
   page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+  // Chromium reports each refusal of the policy on the console only.
+  page.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) errors.push(`policy: ${m.text()}`);
+  });
 }
 
 export { expect };

@@ -23,8 +23,10 @@ run(npx, [
 ]);
 
 const base = Number(process.env.NUVARO_PORT_BASE ?? 4173);
+// Each server in a process group of its own, so stopping reaches the processes npx starts beneath it.
+const detached = process.platform !== 'win32';
 const children = [
-  spawn(npx, ['tsx', 'sandbox/server.ts'], { stdio: 'inherit' }),
+  spawn(npx, ['tsx', 'sandbox/server.ts'], { stdio: 'inherit', detached }),
   spawn(
     npx,
     [
@@ -38,14 +40,44 @@ const children = [
       String(base),
       '--strictPort',
     ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
+    { stdio: ['ignore', 'ignore', 'inherit'], detached },
   ),
 ];
-setTimeout(() => console.log(`\nNuvaro is served at http://127.0.0.1:${base}/  (Ctrl+C stops it)\n`), 1500);
-const stop = () => {
-  for (const c of children) c.kill();
-  process.exit(0);
+let stopping = false;
+const stop = (code) => {
+  if (stopping) return;
+  stopping = true;
+  for (const c of children) {
+    try {
+      if (detached) process.kill(-c.pid, 'SIGTERM');
+      else c.kill();
+    } catch {
+      // Already gone.
+    }
+  }
+  process.exit(code);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const c of children) c.on('exit', (code) => code && stop());
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+// A server that cannot start (a port in use) stops the other and fails the command.
+for (const c of children) c.on('exit', (code) => stop(code ?? 0));
+
+/** Waits until `url` answers with a text holding `expect` (not merely anything on that port). */
+const answers = async (url, expect) => {
+  for (;;) {
+    if (stopping) return;
+    const ok = await fetch(url).then(
+      async (r) => r.ok && (await r.text()).includes(expect),
+      () => false,
+    );
+    if (ok) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+};
+const app = `http://127.0.0.1:${base}/`;
+// The main stand-in sits one port above the app (build/ports.ts).
+await Promise.all([
+  answers(app, '<title>Nuvaro</title>'),
+  answers(`http://127.0.0.1:${base + 1}/__sandbox/requests`, '['),
+]);
+if (!stopping) console.log(`\nNuvaro is served at ${app}  (Ctrl+C stops it)\n`);

@@ -8,6 +8,11 @@ describe('Urls', () => {
     expect(Urls.instance.getDashboardUrl('4/../x')).toBe('/4%2F..%2Fx/dashboard');
   });
 
+  it.each(['', '.', '..'])('refuses %j, which would address another resource', (id) => {
+    expect(() => Urls.instance.getNotificationDetailsUrl('42', id)).toThrow();
+    expect(() => Urls.instance.getDashboardUrl(id)).toThrow();
+  });
+
   it('keeps the key order of the notification list parameters', () => {
     expect(Object.entries(Urls.notificationListParams('tok', 30))).toEqual([
       ['remember_token', 'tok'],
