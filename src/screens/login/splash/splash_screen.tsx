@@ -1,13 +1,24 @@
 import { useRef, useState } from 'react';
 import { type RouteEntry, type RouteSpec, rootNavigator } from '../../../platform/navigation/navigator';
+import { toast } from '../../../platform/toast/toast';
 import { Repository } from '../../../repository';
+import { Constants } from '../../../utils/values/constants';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
 import { dashboardRoute } from '../../dashboard/dashboard_view';
-import { welcomeRoute } from '../welcome/welcome_screen';
 import { appUpdateDialogRoute, errorDialogRoute } from './splash_dialogs';
 import { SplashPresenter, type SplashViewInterface } from './splash_presenter';
 import styles from './splash_screen.module.css';
+
+/** The welcome screen's code is fetched while the start checks run, and only once. */
+let welcomeChunk: Promise<typeof import('../welcome/welcome_screen')> | undefined;
+const welcomeScreen = () => {
+  welcomeChunk ??= import('../welcome/welcome_screen').catch((e) => {
+    welcomeChunk = undefined;
+    throw e;
+  });
+  return welcomeChunk;
+};
 
 /** The start work runs once per process, whatever React mounts twice in development. */
 let started = false;
@@ -43,12 +54,18 @@ export function SplashScreen() {
       rootNavigator.pushAndRemoveUntil(dashboardRoute());
     },
     navigateToWelcomeScreen: () => {
-      rootNavigator.pushAndRemoveUntil(welcomeRoute());
+      welcomeScreen().then(
+        (m) => rootNavigator.pushAndRemoveUntil(m.welcomeRoute()),
+        () => toast.get().show(Constants.instance.genericError),
+      );
     },
   });
 
   usePresenter(
-    () => new SplashPresenter(view, new Repository()),
+    () => {
+      welcomeScreen().catch(() => undefined);
+      return new SplashPresenter(view, new Repository());
+    },
     (p) => {
       presenter.current = p;
       if (started) return;
