@@ -48,18 +48,21 @@ export async function compressForUpload(tools: ImageTools, photo: File): Promise
   }
 }
 
-export class NIDPresenter {
-  // One upload at a time: a second tap while one is on its way sends nothing.
+/**
+ * The steps both photo screens take before their upload: one upload at a time (a second tap while one
+ * is on its way sends nothing), online only, the photo compressed first, and the loading view always ended.
+ */
+export class PhotoUploadStep {
   private busy = false;
 
   constructor(
-    private readonly view: NIDViewInterface,
-    private readonly repository: NIDRepository,
-    private readonly network: NetworkCheck = Network.instance,
-    private readonly tools: ImageTools = imageTools.get(),
+    private readonly view: { onStartShowing(): void; onStopLoading(): void },
+    private readonly network: NetworkCheck,
+    private readonly tools: ImageTools,
   ) {}
 
-  async uploadNIDImage(context: ScreenContext, side: NIDImageSide, photo: File): Promise<void> {
+  /** `send` gets the compressed photo and must call `done` once the upload has ended either way. */
+  async run(photo: File, send: (compressed: File, done: () => void) => Promise<void>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     if (!(await isOnline(this.network))) {
@@ -74,21 +77,42 @@ export class NIDPresenter {
       this.view.onStopLoading();
       return;
     }
-    await this.repository.uploadNIDPicture(
-      nidSideText(side),
-      compressed,
-      context,
-      (message) => {
-        this.busy = false;
-        this.view.onStopLoading();
-        console.log(message);
-      },
-      (response) => {
-        this.busy = false;
-        if (response.code !== 200) return;
-        this.view.onStopLoading();
-        this.view.onSuccess();
-      },
+    await send(compressed, () => {
+      this.busy = false;
+    });
+  }
+}
+
+export class NIDPresenter {
+  private readonly step: PhotoUploadStep;
+
+  constructor(
+    private readonly view: NIDViewInterface,
+    private readonly repository: NIDRepository,
+    network: NetworkCheck = Network.instance,
+    tools: ImageTools = imageTools.get(),
+  ) {
+    this.step = new PhotoUploadStep(view, network, tools);
+  }
+
+  uploadNIDImage(context: ScreenContext, side: NIDImageSide, photo: File): Promise<void> {
+    return this.step.run(photo, (compressed, done) =>
+      this.repository.uploadNIDPicture(
+        nidSideText(side),
+        compressed,
+        context,
+        (message) => {
+          done();
+          this.view.onStopLoading();
+          console.log(message);
+        },
+        (response) => {
+          done();
+          if (response.code !== 200) return;
+          this.view.onStopLoading();
+          this.view.onSuccess();
+        },
+      ),
     );
   }
 }
