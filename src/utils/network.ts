@@ -13,3 +13,18 @@ export class Network {
     return (await connectivity.get().current()) !== 'none';
   }
 }
+
+export interface NetworkCheck {
+  checkNetwork(): Promise<boolean>;
+}
+
+/** Whether a request may go out; a platform that cannot tell counts as offline. */
+export async function hasConnection(network: NetworkCheck = Network.instance): Promise<boolean> {
+  try {
+    if (await network.checkNetwork()) return true;
+  } catch (e) {
+    console.log('connectivity query failed', e);
+  }
+  console.log('No Internet');
+  return false;
+}

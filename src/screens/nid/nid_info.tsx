@@ -4,13 +4,12 @@ import { type Camera, camera } from '../../platform/camera/camera';
 import type { RouteSpec } from '../../platform/navigation/navigator';
 import { rootNavigator } from '../../platform/navigation/navigator';
 import { toast } from '../../platform/toast/toast';
+import { imageAsset } from '../../utils/image_asset';
 import { AppBar } from '../../utils/widgets/app_bar';
 import { dashboardRoute } from '../dashboard/dashboard_view';
 import { nidCaptureRoute } from './nid_capture';
 import { NIDImageSide } from './nid_image_side';
 import styles from './photo_screens.module.css';
-
-export const imageAsset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
 export const cameraRefused = 'Please allow camera from settings to continue';
 

@@ -2,7 +2,7 @@ import type { CommonResponse } from '../../models/response';
 import { type CompressOptions, type ImageTools, imageTools } from '../../platform/image_tools/image_tools';
 import { toast } from '../../platform/toast/toast';
 import type { OnError, OnSuccess, ScreenContext } from '../../repository';
-import { Network } from '../../utils/network';
+import { hasConnection, Network, type NetworkCheck } from '../../utils/network';
 import { Constants } from '../../utils/values/constants';
 import { type NIDImageSide, nidSideText } from './nid_image_side';
 import type { NIDViewInterface } from './nid_view_interface';
@@ -18,20 +18,6 @@ export interface NIDRepository {
     onError: OnError,
     onSuccess: OnSuccess<CommonResponse>,
   ): Promise<void>;
-}
-
-export interface NetworkCheck {
-  checkNetwork(): Promise<boolean>;
-}
-
-/** Asks for a connection; a platform that cannot tell counts as offline. */
-export async function isOnline(network: NetworkCheck): Promise<boolean> {
-  try {
-    return await network.checkNetwork();
-  } catch (e) {
-    console.log('connectivity unknown', e);
-    return false;
-  }
 }
 
 /**
@@ -65,7 +51,7 @@ export class PhotoUploadStep {
   async run(photo: File, send: (compressed: File, done: () => void) => Promise<void>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    if (!(await isOnline(this.network))) {
+    if (!(await hasConnection(this.network))) {
       console.log('No Internet');
       this.busy = false;
       return;

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import type { RouteSpec } from '../../platform/navigation/navigator';
 import { rootNavigator } from '../../platform/navigation/navigator';
+import { imageAsset } from '../../utils/image_asset';
 import { AppBar } from '../../utils/widgets/app_bar';
 import { dashboardRoute } from '../dashboard/dashboard_view';
-import { imageAsset } from '../nid/nid_info';
 import styles from '../nid/photo_screens.module.css';
 import { profilePicturePreviewRoute } from './profile_picture_preview';
 

@@ -2,8 +2,8 @@ import type { CommonResponse } from '../../models/response';
 import { type ImageTools, imageTools } from '../../platform/image_tools/image_tools';
 import type { RouteSpec } from '../../platform/navigation/navigator';
 import type { OnError, OnSuccess, ScreenContext } from '../../repository';
-import { Network } from '../../utils/network';
-import { type NetworkCheck, PhotoUploadStep } from '../nid/nid_presenter';
+import { Network, type NetworkCheck } from '../../utils/network';
+import { PhotoUploadStep } from '../nid/nid_presenter';
 import type { ProfilePictureViewInterface } from './profile_picture_view_interface';
 
 export interface ProfilePictureRepository {

@@ -1,13 +1,13 @@
 import { toast } from '../../../platform/toast/toast';
 import { AmplitudeUtils } from '../../../utils/amplitude_utils';
 import type { JsonInt } from '../../../utils/helpers/json_kit';
+import { hasConnection } from '../../../utils/network';
 import { SharedPreference } from '../../../utils/shared_preference/shared_preference';
 import { Constants } from '../../../utils/values/constants';
 import { dashboardRoute } from '../../dashboard/dashboard_view';
 import type { NavContext } from '../otp/nav_context';
 import { OtpJourney } from '../otp/otp_journey';
 import {
-  hasConnection,
   ShootOtpManager,
   type ShootOtpManagerInterface,
   type ShootOtpRepository,

@@ -1,10 +1,10 @@
 import { toast } from '../../../platform/toast/toast';
 import type { JsonInt } from '../../../utils/helpers/json_kit';
+import { hasConnection } from '../../../utils/network';
 import { loginRoute } from '../login/login';
 import type { NavContext } from '../otp/nav_context';
 import { OtpJourney } from '../otp/otp_journey';
 import {
-  hasConnection,
   ShootOtpManager,
   type ShootOtpManagerInterface,
   type ShootOtpRepository,

@@ -1,7 +1,8 @@
+import { hasConnection } from '../../../utils/network';
 import { pinSetRoute } from '../pin_set/pin_set';
 import type { NavContext } from './nav_context';
 import type { OtpJourney } from './otp_journey';
-import { hasConnection, isAcceptedSend, otpWait, type ShootOtpRepository } from './otp_shoot_manager';
+import { isAcceptedSend, otpWait, type ShootOtpRepository } from './otp_shoot_manager';
 
 export interface OtpViewInterface {
   onStartShowing(): void;

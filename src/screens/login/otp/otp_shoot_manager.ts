@@ -1,5 +1,5 @@
 import type { JsonInt } from '../../../utils/helpers/json_kit';
-import { Network } from '../../../utils/network';
+import { hasConnection } from '../../../utils/network';
 import { Constants } from '../../../utils/values/constants';
 import type { NavContext } from './nav_context';
 import { otpRoute } from './otp';
@@ -54,17 +54,6 @@ export function otpWait(canRetryAfter: JsonInt | undefined): number {
   if (canRetryAfter === undefined) return defaultWait;
   const n = Number(canRetryAfter);
   return n > 0 ? Math.min(n, Number.MAX_SAFE_INTEGER) : 0;
-}
-
-/** Whether any connection is present; a failing platform query counts as none. */
-export async function hasConnection(): Promise<boolean> {
-  try {
-    if (await Network.instance.checkNetwork()) return true;
-  } catch (e) {
-    console.log('connectivity query failed', e);
-  }
-  console.log('No Internet');
-  return false;
 }
 
 /** Asks for an API token, has the code sent and opens the code screen. One manager per request. */
