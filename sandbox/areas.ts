@@ -14,6 +14,8 @@ export interface Services {
   main: App;
   accounts: App;
   otp: App;
+  /** The product website, another origin; the stand-in's gateway pages live here. */
+  website: App;
 }
 
 /** Each service area adds its endpoints here. */

@@ -6,8 +6,10 @@ import { type Agent, addLedgerEntry, agentOf } from './main_home';
 
 /**
  * Buying points: the gateway list (some unpublished), the wallet recharge that opens a purchase, a gateway
- * page of the stand-in's own with "pay" and "cancel", and the transaction check that answers 200 only for a
- * paid purchase. The page ends on the app's own origin, "/payment-return/success" or "/payment-return/fail".
+ * page of the stand-in's own on the website's origin with "pay" and "cancel", and the transaction check that
+ * answers 200 only for a paid purchase. Like a real gateway, the page passes an address containing "redirect"
+ * (with the outcome address in its query) and then ends on the app's own origin, "/payment-return/success" or
+ * "/payment-return/fail".
  */
 
 interface Gateway {
@@ -119,7 +121,7 @@ function gatewayPage(p: Purchase): string {
 </body></html>`;
 }
 
-export function mountMainPayments({ main }: Services): void {
+export function mountMainPayments({ main, website }: Services): void {
   onReset(() => {
     purchases.clear();
     nextPurchase = 1;
@@ -159,7 +161,6 @@ export function mountMainPayments({ main }: Services): void {
       state: 'pending',
     };
     purchases.set(purchase.transactionId, purchase);
-    const origin = new URL(c.req.url).origin;
     const urls = returnUrls();
     return c.json({
       code: 200,
@@ -168,34 +169,49 @@ export function mountMainPayments({ main }: Services): void {
         transaction_id: purchase.transactionId,
         id: purchase.id,
         type: 'wallet_recharge',
-        link: `${origin}/gateway/${encodeURIComponent(purchase.transactionId)}`,
+        link: `${sandboxOrigins().website}/gateway/${encodeURIComponent(purchase.transactionId)}`,
         success_url: urls.success,
         fail_url: urls.fail,
       },
     });
   });
 
-  main.get('/gateway/:tx', (c) => {
+  const notFound = (c: Context<SandboxEnv>) =>
+    c.html('<!doctype html><title>Not found</title><p>No such payment.</p>', 404);
+
+  website.get('/gateway/:tx', (c) => {
     const p = purchases.get(c.req.param('tx'));
-    if (!p) return c.html('<!doctype html><title>Not found</title><p>No such payment.</p>', 404);
-    return c.html(gatewayPage(p));
+    return p ? c.html(gatewayPage(p)) : notFound(c);
   });
+
+  const outcomeAddress = (p: Purchase) => {
+    const urls = returnUrls();
+    const end = p.state === 'paid' ? urls.success : urls.fail;
+    return `${end}?transaction_id=${encodeURIComponent(p.transactionId)}`;
+  };
 
   /** Ends the purchase once; a second tap lands on the same end. */
   const finish = (outcome: 'paid' | 'failed') => (c: Context<SandboxEnv>) => {
     const p = purchases.get(c.req.param('tx') ?? '');
-    if (!p) return c.html('<!doctype html><title>Not found</title><p>No such payment.</p>', 404);
+    if (!p) return notFound(c);
     if (p.state === 'pending') {
       p.state = outcome;
       if (outcome === 'paid')
         addLedgerEntry(p.agent.home, 'balance_recharge', `Balance recharge via ${p.gateway.nameEn}`, p.paisa);
     }
-    const urls = returnUrls();
-    const end = p.state === 'paid' ? urls.success : urls.fail;
-    return c.redirect(`${end}?transaction_id=${encodeURIComponent(p.transactionId)}`, 302);
+    // The outcome address stands in the hop's query as written, as gateways do: it contains the app's
+    // outcome address and "redirect" both.
+    const hop = `/gateway/${encodeURIComponent(p.transactionId)}/redirect`;
+    return c.redirect(`${hop}?return_url=${outcomeAddress(p)}`, 302);
   };
-  main.get('/gateway/:tx/pay', finish('paid'));
-  main.get('/gateway/:tx/cancel', finish('failed'));
+  website.get('/gateway/:tx/pay', finish('paid'));
+  website.get('/gateway/:tx/cancel', finish('failed'));
+  // The target comes from the purchase, never from the query: the hop is no open redirect.
+  website.get('/gateway/:tx/redirect', (c) => {
+    const p = purchases.get(c.req.param('tx'));
+    if (!p || p.state === 'pending') return notFound(c);
+    return c.redirect(outcomeAddress(p), 302);
+  });
 
   main.post('/v2/transactions/:tx', (c) => {
     const p = purchases.get(c.req.param('tx'));

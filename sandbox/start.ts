@@ -12,7 +12,7 @@ export function startSandbox({ quiet = false } = {}) {
   const otp = createService('otp');
   const website = createService('website');
   mountControl(main);
-  registerAreas({ main, accounts, otp });
+  registerAreas({ main, accounts, otp, website });
   mountWebsite(website);
   const servers = [
     listen(main, ports.main),

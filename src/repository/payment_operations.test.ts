@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { sandboxOrigins } from '../../build/ports';
 import { returnUrls } from '../../sandbox/main_payments';
 import type { CommonResponse } from '../models/response';
 import type { WalletRechargeResponse } from '../models/wallet_recharge_response';
@@ -222,13 +223,20 @@ describe('the seeded purchase', () => {
     const page = await (await fetch(p.link!)).text();
     expect(page).toMatch(/>pay</);
     expect(page).toMatch(/>cancel</);
+    expect(new URL(p.link!).origin).toBe(sandboxOrigins().website);
     if (button) {
       const href = new URL(new RegExp(`id="${button}" href="([^"]+)"`).exec(page)![1]!, p.link!);
-      const res = await fetch(href, { redirect: 'manual' });
+      // First a hop holding "redirect" and the outcome address, then the outcome address itself.
+      const hop = await fetch(href, { redirect: 'manual' });
+      expect(hop.status).toBe(302);
+      const hopAddress = new URL(hop.headers.get('location')!, href).href;
+      const outcomeUrl = end === 'success' ? p.successUrl! : p.failUrl!;
+      expect(hopAddress).toContain('redirect');
+      expect(hopAddress).toContain(outcomeUrl);
+      const res = await fetch(hopAddress, { redirect: 'manual' });
       expect(res.status).toBe(302);
       const location = res.headers.get('location')!;
-      expect(location.startsWith(end === 'success' ? p.successUrl! : p.failUrl!)).toBe(true);
-      expect(location).not.toContain('redirect');
+      expect(location).toBe(`${outcomeUrl}?transaction_id=${p.transactionId}`);
     }
     expect((await check(p.transactionId!)).code).toBe(code);
   });
