@@ -22,6 +22,7 @@ import { BrowserSystemUi, systemUi } from './system_ui/system_ui';
 import { BrowserToast } from './toast/browser_toast';
 import { toast } from './toast/toast';
 import { videoPlayer, YoutubeFramePlayer } from './video_player/video_player';
+import { BrowserWebView, webView } from './web_view/web_view';
 
 /** Picks the browser implementation of each platform interface, once, at start. */
 export function installBrowserPlatform(): void {
@@ -37,6 +38,7 @@ export function installBrowserPlatform(): void {
   localNotifications.set(new BrowserLocalNotifications(pushServiceWorker));
   storePage.set(new BrowserStorePage());
   videoPlayer.set(new YoutubeFramePlayer());
+  webView.set(new BrowserWebView());
   // Outside services only when the build carries their settings; otherwise the recording fakes stay.
   if (import.meta.env.VITE_ANALYTICS_KEY) analytics.set(new AmplitudeAnalytics());
   if (import.meta.env.VITE_FIREBASE_API_KEY) httpMetrics.set(new FirebaseHttpMetrics());

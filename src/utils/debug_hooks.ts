@@ -20,6 +20,8 @@ export interface DebugHooks {
   setLocale(locale: AppLocale): Promise<void>;
   /** A push message arriving in the foreground; builds without Firebase settings only. */
   deliverPush(message: PushMessage): void;
+  /** The points purchase's amount screen, pushed as its entries push it. */
+  openRechargePoint(): Promise<void>;
 }
 
 declare global {
@@ -65,6 +67,10 @@ export function installDebugHooks(): void {
       if (!(p instanceof FakePush || p instanceof LocalMessagesPush))
         throw new Error('push messages come from Firebase in this build');
       p.deliver(message);
+    },
+    async openRechargePoint() {
+      const { rechargePointRoute } = await import('../screens/buy_points/recharge_point');
+      void rootNavigator.push(rechargePointRoute());
     },
   };
 }

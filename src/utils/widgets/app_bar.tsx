@@ -2,22 +2,30 @@ import type { ReactNode } from 'react';
 import { rootNavigator } from '../../platform/navigation/navigator';
 import styles from './app_bar.module.css';
 
-/** The theme-coloured app bar with a back arrow; `onBack` defaults to popping the route. */
+/**
+ * The theme-coloured app bar with a back arrow; `onBack` defaults to popping the route. `light` is the
+ * white bar with black icons and title.
+ */
 export function AppBar({
   title,
   onBack,
   showBack = true,
   color,
+  light = false,
   actions,
 }: {
   title: ReactNode;
   onBack?: () => void;
   showBack?: boolean;
   color?: string;
+  light?: boolean;
   actions?: ReactNode;
 }) {
   return (
-    <header className={styles.bar} style={color ? { background: color } : undefined}>
+    <header
+      className={light ? `${styles.bar} ${styles.light}` : styles.bar}
+      style={color ? { background: color } : undefined}
+    >
       {showBack && (
         <button
           type="button"

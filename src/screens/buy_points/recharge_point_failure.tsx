@@ -1,0 +1,59 @@
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { RouteEntry, RouteSpec } from '../../platform/navigation/navigator';
+import { useBackHandler, useRoute } from '../../platform/navigation/navigator_host';
+import { imageAsset } from '../../utils/image_asset';
+import styles from './buy_points.module.css';
+import { InFlight } from './in_flight_stub';
+import { navigateToDashboard, popToRechargePointOptionPage } from './result_actions';
+
+/** Sends the same check again; its result page takes the place of this one. */
+export type CheckAgain = (page: RouteEntry) => Promise<void>;
+
+/**
+ * The purchase did not go through, or (with `checkAgain`) the server could not be asked: then try again
+ * asks once more about the same transaction instead of opening a second payment.
+ */
+export function RechargePointFailure({ checkAgain }: { checkAgain?: CheckAgain }) {
+  const { t } = useTranslation();
+  const route = useRoute();
+  const [again] = useState(() => new InFlight());
+  useBackHandler(
+    useCallback(() => {
+      popToRechargePointOptionPage();
+      return true;
+    }, []),
+  );
+
+  const tryAgain = () => {
+    if (!checkAgain) popToRechargePointOptionPage();
+    else if (route) void again.run(() => checkAgain(route));
+  };
+
+  return (
+    <main
+      className={styles.result}
+      data-testid="recharge-point-failure"
+      data-unknown={!!checkAgain || undefined}
+    >
+      <img src={imageAsset('warning.png')} alt="" width={80} height={80} />
+      <p className={styles.failureMessage}>
+        {checkAgain ? t('buy_points.unknown_message') : t('buy_points.failure_message')}
+      </p>
+      <button type="button" className={styles.mainButton} data-enabled onClick={tryAgain}>
+        {t('buy_points.try_again')}
+      </button>
+      <button type="button" className={styles.textLink} onClick={navigateToDashboard}>
+        {t('buy_points.go_home')}
+      </button>
+    </main>
+  );
+}
+
+export function rechargePointFailureRoute(checkAgain?: CheckAgain): RouteSpec {
+  return {
+    name: '/rechargePointFailure',
+    build: () => <RechargePointFailure checkAgain={checkAgain} />,
+    transition: 'slide',
+  };
+}

@@ -1,0 +1,86 @@
+import type Big from 'big.js';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { RouteSpec } from '../../platform/navigation/navigator';
+import { useBackHandler } from '../../platform/navigation/navigator_host';
+import { imageAsset } from '../../utils/image_asset';
+import { SharedPreference } from '../../utils/shared_preference/shared_preference';
+import styles from './buy_points.module.css';
+import { Big as BigValue } from './money_stub';
+import { FigureRow } from './purchase_parts';
+import { amountText, resultFigures, storedBalance, taka } from './recharge_figures';
+import { navigateToDashboard, popToRechargePointOptionPage } from './result_actions';
+
+const amountLabel = 'পয়েন্ট রিচার্জের পরিমাণ';
+
+/** The purchase went through: what was bought and the new total, worked out on the device. */
+export function RechargePointSuccess({ amount, charge }: { amount: number; charge: Big }) {
+  const { t } = useTranslation();
+  const [balance, setBalance] = useState<Big>(() => storedBalance(undefined));
+  useBackHandler(
+    useCallback(() => {
+      popToRechargePointOptionPage();
+      return true;
+    }, []),
+  );
+
+  useEffect(() => {
+    let live = true;
+    void SharedPreference.getValue('balance').then(
+      (v) => live && setBalance(storedBalance(v)),
+      (e: unknown) => console.log('balance not read', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const { purchased, total } = resultFigures(amount, charge, balance);
+  const free = charge.eq(0);
+  return (
+    <main className={styles.result} data-testid="recharge-point-success">
+      <img src={imageAsset('recharge_success.png')} alt="" width={80} height={80} />
+      <h1 className={styles.resultTitle}>{t('buy_points.success_message')}</h1>
+      <p className={styles.resultDesc}>{t('buy_points.success_desc')}</p>
+      <div className={styles.dotted}>
+        <FigureRow
+          label={amountLabel}
+          value={taka(new BigValue(amount))}
+          tone="green"
+          testId="figure-amount"
+        />
+        <FigureRow
+          label={t('buy_points.cash_charge')}
+          value={free ? t('buy_points.free') : taka(charge)}
+          tone={free ? 'green' : 'red'}
+          testId="figure-charge"
+        />
+      </div>
+      <div className={`${styles.dotted} ${styles.halves}`}>
+        <div data-testid="figure-purchased">
+          <span>{t('buy_points.purchased_point')}</span>
+          <strong>{amountText(purchased)}</strong>
+        </div>
+        <div className={styles.divider} />
+        <div data-testid="figure-total">
+          <span>{t('buy_points.total_point')}</span>
+          <strong>{amountText(total)}</strong>
+        </div>
+      </div>
+      <button type="button" className={styles.mainButton} data-enabled onClick={navigateToDashboard}>
+        {t('buy_points.ok')}
+      </button>
+      <button type="button" className={styles.textLink} onClick={popToRechargePointOptionPage}>
+        {t('buy_points.buy_more')}
+      </button>
+    </main>
+  );
+}
+
+export function rechargePointSuccessRoute(amount: number, charge: Big): RouteSpec {
+  return {
+    name: '/rechargePointSuccess',
+    build: () => <RechargePointSuccess amount={amount} charge={charge} />,
+    transition: 'slide',
+  };
+}

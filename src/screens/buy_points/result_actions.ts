@@ -1,0 +1,14 @@
+import { rootNavigator } from '../../platform/navigation/navigator';
+import { dashboardRoute } from '../dashboard/dashboard_view';
+
+export const paymentOptionsName = '/rechargePointPaymentOptions';
+
+/** Back to the options screen, as it was: the result page and the gateway page go. */
+export function popToRechargePointOptionPage(): void {
+  rootNavigator.popUntil(paymentOptionsName);
+}
+
+/** A new home as the only route; its load stores the balance from the server again. */
+export function navigateToDashboard(): void {
+  void rootNavigator.pushAndRemoveUntil(dashboardRoute());
+}
