@@ -32,3 +32,22 @@ test('browser tests read the analytics events', async ({ page }) => {
     .poll(async () => (await analyticsEvents(page)).find((e) => e.name === 'login_success'))
     .toMatchObject({ properties: {}, userProperties: expect.any(Object) });
 });
+
+for (const motion of ['no-preference', 'reduce'] as const) {
+  test(`a result page slides in from the left (${motion} motion)`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    await openApp(page);
+    await page.evaluate(() => {
+      void window.__nuvaroData!.rootNavigator.push({
+        name: '/result',
+        transition: 'slideFromLeft',
+        build: () => null,
+      });
+    });
+    const animation = await page
+      .locator('[data-route="/result"]')
+      .evaluate((el) => getComputedStyle(el).animationName);
+    if (motion === 'reduce') expect(animation).toBe('none');
+    else expect(animation).toMatch(/slideInFromLeft/);
+  });
+}
