@@ -11,6 +11,8 @@ test('the progress dialog refuses the back button and an outside tap until it is
   await page.evaluate(() => window.__nuvaroData!.ProgressDialog.show('Please wait...'));
   const dialog = page.getByTestId('progress-dialog');
   await expect(dialog).toHaveText('Please wait...');
+  // Kept for a person to look at; not compared.
+  await page.screenshot({ path: 'reports/screens/progress-dialog.png' });
 
   await page.goBack();
   await page.touchscreen.tap(12, 12);
