@@ -220,12 +220,8 @@ export class BrowserWebView implements WebView {
       console.warn('window could not be opened', e);
     }
     if (!win) return null;
-    try {
-      // The outside page gets no handle on the app's own window.
-      win.opener = null;
-    } catch {
-      // Not ours to change: it is blank and of our origin, so this does not happen.
-    }
+    // The opener stays: without it the browser may put the outside page into a new group of windows,
+    // and the app could then neither close the window nor tell whether it is open.
     return new BrowserWebViewWindow(win);
   }
 }

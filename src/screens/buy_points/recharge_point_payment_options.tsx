@@ -12,9 +12,9 @@ import { Constants } from '../../utils/values/constants';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { AppBar } from '../../utils/widgets/app_bar';
 import { EmptyView } from '../../utils/widgets/empty_view';
+import { ProgressDialog } from '../../utils/widgets/progress_dialog';
 import styles from './buy_points.module.css';
 import { Big } from './money_stub';
-import { ProgressDialog } from './progress_stub';
 import { BalancePill, FigureRow, statusBarGrey } from './purchase_parts';
 import { showRechargeErrorDialog } from './recharge_error_dialog';
 import {

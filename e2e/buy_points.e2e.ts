@@ -1,0 +1,316 @@
+import type { Page } from '@playwright/test';
+import Big from 'big.js';
+import type { SandboxClient } from '../sandbox/client';
+import { demoAgent } from '../sandbox/seed';
+import { analyticsEvents, hook, seedStore } from './debug_hooks';
+import { expect, expectRoutes, test } from './fixtures';
+import { storedValue } from './login_steps';
+import { home, signedInHome } from './photo_steps';
+
+const amountRoutes = [...home, '/rechargePoint'];
+const optionRoutes = [...amountRoutes, '/rechargePointPaymentOptions'];
+const gatewayRoutes = [...optionRoutes, '/rechargePointWebView'];
+const checkPath = (tx: string) => `/v2/transactions/${tx}`;
+
+const purchaseEvents = async (page: Page) =>
+  (await analyticsEvents(page)).filter((e) => e.name.startsWith('point_recharge')).map((e) => e.name);
+
+/** The demo agent's ids as the home screen's load stores them. */
+async function agentHome(page: Page) {
+  await seedStore(page, { user_id: String(demoAgent.id), user_token: demoAgent.rememberToken });
+  await signedInHome(page);
+}
+
+/** Home, then the amount screen with its gateways loaded. */
+async function openAmountScreen(page: Page) {
+  await agentHome(page);
+  await hook(page, 'openRechargePoint');
+  await expectRoutes(page, amountRoutes);
+  await expect(page.getByTestId('amount-field')).toBeVisible();
+}
+
+async function toOptions(page: Page, amount: string) {
+  await page.getByTestId('amount-field').fill(amount);
+  await page.getByRole('button', { name: 'Proceed' }).tap();
+  await expectRoutes(page, optionRoutes);
+}
+
+/** Taps recharge and catches the gateway window once it shows the stand-in's gateway page. */
+async function recharge(page: Page) {
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Recharge' }).tap();
+  const gateway = await opened;
+  await expect(gateway.locator('#transaction')).toBeVisible();
+  await expectRoutes(page, gatewayRoutes);
+  const tx = (await gateway.locator('#transaction').textContent())!;
+  return { gateway, tx };
+}
+
+async function checks(sandbox: SandboxClient, tx: string) {
+  return (await sandbox.requests({ service: 'main', path: checkPath(tx) })).length;
+}
+
+test.describe('buying points', () => {
+  test('pay leads to the success page with the figures; the stored balance stays as it was', async ({
+    page,
+    sandbox,
+  }) => {
+    await openAmountScreen(page);
+    const before = await storedValue(page, 'balance');
+    await expect(page.getByTestId('gateway-logos').locator('img')).toHaveCount(2);
+    await toOptions(page, '100');
+    await expect(page.getByTestId('gateway-card')).toHaveCount(2);
+    await expect(page.getByTestId('figure-charge')).toContainText('৳1.5');
+    await expect(page.getByTestId('figure-received')).toContainText('৳98.5');
+
+    const { gateway, tx } = await recharge(page);
+    await expect(page.getByTestId('payment-window-hint')).toHaveText(
+      'The payment goes on in the other window. When it ends, the result shows here.',
+    );
+    const sent = await sandbox.requests({ service: 'main', path: '/v2/wallet/recharge' });
+    expect(sent.map((r) => JSON.parse(r.body).payment_method)).toEqual(['bkash']);
+    expect(sent[0]!.body).toMatch(/^\{"amount":100\.0,/);
+
+    await gateway.locator('#pay').tap();
+    await expectRoutes(page, [...gatewayRoutes, '/rechargePointSuccess']);
+    await expect.poll(() => gateway.isClosed()).toBe(true);
+    const total = new Big('98.5').plus(before ?? '0').toString();
+    const success = page.getByTestId('recharge-point-success');
+    await expect(success.getByTestId('figure-amount')).toContainText('৳100.0');
+    await expect(success.getByTestId('figure-charge')).toContainText('৳1.5');
+    await expect(success.getByTestId('figure-purchased')).toContainText('98.5');
+    await expect(success.getByTestId('figure-total')).toContainText(
+      total.includes('.') ? total : `${total}.0`,
+    );
+    expect(await checks(sandbox, tx)).toBe(1);
+    expect(await storedValue(page, 'balance')).toBe(before);
+    expect(await purchaseEvents(page)).toEqual([
+      'point_recharge_amount',
+      'point_recharge_vendor',
+      'point_recharge_success',
+    ]);
+
+    // Back lands on the options screen, unchanged.
+    await page.goBack();
+    await expectRoutes(page, optionRoutes);
+    await expect(page.getByTestId('figure-received')).toContainText('৳98.5');
+  });
+
+  test('cancel leads to the failure page; OK on a success ends on a home that is the only route', async ({
+    page,
+    sandbox,
+  }) => {
+    await openAmountScreen(page);
+    await toOptions(page, '500');
+    const first = await recharge(page);
+    await first.gateway.locator('#cancel').tap();
+    await expectRoutes(page, [...gatewayRoutes, '/rechargePointFailure']);
+    await expect(page.getByText('The points could not be purchased. Please try again.')).toBeVisible();
+    expect(await purchaseEvents(page)).toEqual([
+      'point_recharge_amount',
+      'point_recharge_vendor',
+      'point_recharge_failure',
+    ]);
+
+    // Try again goes back to the options, where a new tap opens a new payment.
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await expectRoutes(page, optionRoutes);
+    const second = await recharge(page);
+    expect(second.tx).not.toBe(first.tx);
+    await second.gateway.locator('#pay').tap();
+    await expectRoutes(page, [...gatewayRoutes, '/rechargePointSuccess']);
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await expectRoutes(page, home);
+    expect(await checks(sandbox, first.tx)).toBe(1);
+    expect(await checks(sandbox, second.tx)).toBe(1);
+  });
+
+  for (const [end, code, page_] of [
+    ['cancel', 200, '/rechargePointSuccess'],
+    ['pay', 400, '/rechargePointFailure'],
+  ] as const) {
+    test(`the server decides, not the address: ${end} answered ${code} opens ${page_}`, async ({
+      page,
+      sandbox,
+    }) => {
+      await openAmountScreen(page);
+      await toOptions(page, '250');
+      const { gateway, tx } = await recharge(page);
+      await sandbox.script({
+        service: 'main',
+        path: checkPath(tx),
+        body: `{"code":${code},"message":"scripted"}`,
+      });
+      await gateway.locator(`#${end}`).tap();
+      await expectRoutes(page, [...gatewayRoutes, page_]);
+      expect(await checks(sandbox, tx)).toBe(1);
+    });
+  }
+
+  test('the redirect hop and the later pages lead to exactly one check', async ({ page, sandbox }) => {
+    await openAmountScreen(page);
+    await toOptions(page, '100');
+    const { gateway, tx } = await recharge(page);
+    const hops: string[] = [];
+    gateway.on('request', (r) => r.isNavigationRequest() && hops.push(new URL(r.url()).pathname));
+    await gateway.locator('#pay').tap();
+    await expectRoutes(page, [...gatewayRoutes, '/rechargePointSuccess']);
+    expect(hops).toEqual([`/gateway/${tx}/pay`, `/gateway/${tx}/redirect`, '/payment-return/success']);
+
+    // A second return report of the same payment (another return page opened by hand) starts nothing.
+    const again = await page.context().newPage();
+    await again.goto(`/payment-return/success?transaction_id=${tx}`).catch(() => undefined);
+    await page.waitForTimeout(300);
+    expect(await checks(sandbox, tx)).toBe(1);
+    await expectRoutes(page, [...gatewayRoutes, '/rechargePointSuccess']);
+  });
+
+  test('back before any outcome sends no check and no event, and closes the window', async ({
+    page,
+    sandbox,
+  }) => {
+    await openAmountScreen(page);
+    await toOptions(page, '100');
+    const { gateway, tx } = await recharge(page);
+    await page.goBack();
+    await expectRoutes(page, optionRoutes);
+    await expect.poll(() => gateway.isClosed()).toBe(true);
+    expect(await checks(sandbox, tx)).toBe(0);
+    expect(await purchaseEvents(page)).toEqual(['point_recharge_amount', 'point_recharge_vendor']);
+
+    // The app's return page while no gateway page is open: nothing happens.
+    const stray = await page.context().newPage();
+    await stray.goto(`/payment-return/success?transaction_id=${tx}`).catch(() => undefined);
+    await page.waitForTimeout(300);
+    expect(await checks(sandbox, tx)).toBe(0);
+    await expectRoutes(page, optionRoutes);
+  });
+
+  test('a double tap on recharge sends one recharge', async ({ page, sandbox }) => {
+    await openAmountScreen(page);
+    await toOptions(page, '100');
+    await sandbox.script({
+      service: 'main',
+      path: '/v2/wallet/recharge',
+      delayMs: 600,
+      body: '{"code":422,"message":"The selected payment method is not available."}',
+    });
+    // Two taps in one go, before the first has opened anything.
+    await page.getByRole('button', { name: 'Recharge' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(page.getByTestId('recharge-error-dialog')).toContainText(
+      'The selected payment method is not available.',
+    );
+    expect(await sandbox.requests({ service: 'main', path: '/v2/wallet/recharge' })).toHaveLength(1);
+    // The one window opened went at once with the error.
+    await expect.poll(() => page.context().pages().length).toBe(1);
+    // The back key closes the dialog.
+    await page.goBack();
+    await expect(page.getByTestId('recharge-error-dialog')).toBeHidden();
+    await expectRoutes(page, optionRoutes);
+  });
+
+  test('a window that cannot be opened sends no recharge and says why', async ({ page, sandbox }) => {
+    await openAmountScreen(page);
+    await toOptions(page, '100');
+    await page.evaluate(() => {
+      window.open = () => null;
+    });
+    await page.getByRole('button', { name: 'Recharge' }).tap();
+    await expect(page.getByTestId('recharge-error-dialog')).toContainText('Allow pop-up windows for Nuvaro');
+    expect(await sandbox.requests({ service: 'main', path: '/v2/wallet/recharge' })).toHaveLength(0);
+  });
+
+  test('a dropped check is an unknown outcome; try again asks once more for the same payment', async ({
+    page,
+    sandbox,
+  }) => {
+    await openAmountScreen(page);
+    await toOptions(page, '100');
+    const { gateway, tx } = await recharge(page);
+    await sandbox.script({ service: 'main', path: checkPath(tx), drop: true, times: 2 });
+    await gateway.locator('#pay').tap();
+    const failure = page.getByTestId('recharge-point-failure');
+    await expectRoutes(page, [...gatewayRoutes, '/rechargePointFailure']);
+    await expect(failure).toHaveAttribute('data-unknown', 'true');
+    await expect(failure).toContainText('We could not find out whether the payment went through.');
+    const recharges = await sandbox.requests({ service: 'main', path: '/v2/wallet/recharge' });
+
+    // Chromium may resend a request whose connection closed without a byte (the second drop is for that
+    // resend); when it did not, the test takes the second drop itself. Count from here on.
+    if ((await checks(sandbox, tx)) === 1)
+      await fetch(sandbox.origin + checkPath(tx), { method: 'POST' }).catch(() => undefined);
+    const seen = await checks(sandbox, tx);
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await expectRoutes(page, [...gatewayRoutes, '/rechargePointSuccess']);
+    expect(await checks(sandbox, tx)).toBe(seen + 1);
+    expect(await sandbox.requests({ service: 'main', path: '/v2/wallet/recharge' })).toHaveLength(
+      recharges.length,
+    );
+    await page.goBack();
+    await expectRoutes(page, optionRoutes);
+  });
+});
+
+test.describe('the amount screen', () => {
+  test('the amount rule, digits only, and an empty field on return from the options', async ({ page }) => {
+    await openAmountScreen(page);
+    const field = page.getByTestId('amount-field');
+    const message = page.getByTestId('amount-message');
+    const proceed = page.getByRole('button', { name: 'Proceed' });
+    await field.fill('9');
+    await expect(message).toHaveText('The amount must be at least ৳10');
+    await expect(proceed).toHaveAttribute('aria-disabled', 'true');
+    await field.fill('');
+    await expect(message).toHaveText('Enter an amount from ৳10 to ৳10000');
+    await field.pressSequentially('12a34567');
+    await expect(field).toHaveValue('12345');
+    await expect(message).toHaveText('The amount may not be more than ৳10000');
+    await field.fill('00050');
+    await expect(proceed).toHaveAttribute('aria-disabled', 'false');
+    await proceed.tap();
+    await expectRoutes(page, optionRoutes);
+    await expect(page.getByTestId('figure-amount')).toContainText('৳50.0');
+    const amountEvent = (await analyticsEvents(page)).find((e) => e.name === 'point_recharge_amount');
+    expect(amountEvent?.properties).toEqual({ amount: '00050' });
+
+    await page.goBack();
+    await expectRoutes(page, amountRoutes);
+    await expect(field).toHaveValue('');
+    await expect(proceed).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('no gateway at all shows the empty view; any other failure the text "Error"', async ({
+    page,
+    sandbox,
+  }) => {
+    await agentHome(page);
+    await sandbox.script({
+      service: 'main',
+      path: '/v3/payment-gateways/affiliate',
+      body: '{"payment_gateways":[]}',
+    });
+    await hook(page, 'openRechargePoint');
+    await expect(page.getByTestId('empty-view')).toContainText('An Error Has Occured!');
+    await page.goBack();
+    await sandbox.script({
+      service: 'main',
+      path: '/v3/payment-gateways/affiliate',
+      status: 500,
+      body: '{}',
+    });
+    await hook(page, 'openRechargePoint');
+    await expect(
+      page.locator('[data-route="/rechargePoint"]').getByText('Error', { exact: true }),
+    ).toBeVisible();
+  });
+});
+
+test('the return page is served as its own page, not the app', async ({ page }) => {
+  const res = await page.request.get('/payment-return/fail?transaction_id=TX1');
+  const html = await res.text();
+  expect(html).toContain('return.js');
+  expect(html).not.toContain('id="root"');
+});
