@@ -14,7 +14,7 @@ export interface WebViewReports {
 export interface WebViewWindow {
   /** Goes to an outside page; throws for an address the app does not open. */
   load(url: string): void;
-  /** Reports from now on; those that came before the first listener are handed over at once. Returns the stop. */
+  /** Reports from now on; returns the stop. */
   listen(reports: Partial<WebViewReports>): () => void;
   close(): void;
   readonly isOpen: boolean;
@@ -28,30 +28,21 @@ export interface WebView {
 type Report =
   { kind: 'onPageStarted' | 'onPageFinished' | 'onNavigationRequest'; url: string } | { kind: 'onClosed' };
 
-/** Listeners and the reports that came before any listener. */
+/** The listeners of one view. A report while nobody listens is dropped: no gateway page is open then. */
 class ReportHub {
   private readonly listeners = new Set<Partial<WebViewReports>>();
-  private early: Report[] = [];
 
   listen(reports: Partial<WebViewReports>): () => void {
     this.listeners.add(reports);
-    const early = this.early;
-    this.early = [];
-    for (const r of early) deliver(reports, r);
     return () => this.listeners.delete(reports);
   }
 
   emit(r: Report) {
-    if (this.listeners.size === 0) {
-      this.early.push(r);
-      return;
-    }
     for (const l of [...this.listeners]) deliver(l, r);
   }
 
   clear() {
     this.listeners.clear();
-    this.early = [];
   }
 }
 
