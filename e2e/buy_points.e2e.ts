@@ -46,6 +46,13 @@ async function recharge(page: Page) {
   return { gateway, tx };
 }
 
+/** From home to a gateway window for this amount. */
+async function startPayment(page: Page, amount: string) {
+  await openAmountScreen(page);
+  await toOptions(page, amount);
+  return recharge(page);
+}
+
 async function checks(sandbox: SandboxClient, tx: string) {
   return (await sandbox.requests({ service: 'main', path: checkPath(tx) })).length;
 }
@@ -100,9 +107,7 @@ test.describe('buying points', () => {
     page,
     sandbox,
   }) => {
-    await openAmountScreen(page);
-    await toOptions(page, '500');
-    const first = await recharge(page);
+    const first = await startPayment(page, '500');
     await first.gateway.locator('#cancel').tap();
     await expectRoutes(page, [...gatewayRoutes, '/rechargePointFailure']);
     await expect(page.getByText('The points could not be purchased. Please try again.')).toBeVisible();
@@ -148,9 +153,7 @@ test.describe('buying points', () => {
   }
 
   test('the redirect hop and the later pages lead to exactly one check', async ({ page, sandbox }) => {
-    await openAmountScreen(page);
-    await toOptions(page, '100');
-    const { gateway, tx } = await recharge(page);
+    const { gateway, tx } = await startPayment(page, '100');
     const hops: string[] = [];
     gateway.on('request', (r) => r.isNavigationRequest() && hops.push(new URL(r.url()).pathname));
     await gateway.locator('#pay').tap();
@@ -169,9 +172,7 @@ test.describe('buying points', () => {
     page,
     sandbox,
   }) => {
-    await openAmountScreen(page);
-    await toOptions(page, '100');
-    const { gateway, tx } = await recharge(page);
+    const { gateway, tx } = await startPayment(page, '100');
     await page.goBack();
     await expectRoutes(page, optionRoutes);
     await expect.poll(() => gateway.isClosed()).toBe(true);
@@ -227,9 +228,7 @@ test.describe('buying points', () => {
     page,
     sandbox,
   }) => {
-    await openAmountScreen(page);
-    await toOptions(page, '100');
-    const { gateway, tx } = await recharge(page);
+    const { gateway, tx } = await startPayment(page, '100');
     await sandbox.script({ service: 'main', path: checkPath(tx), drop: true, times: 2 });
     await gateway.locator('#pay').tap();
     const failure = page.getByTestId('recharge-point-failure');

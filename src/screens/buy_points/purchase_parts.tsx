@@ -1,5 +1,10 @@
+import type Big from 'big.js';
+import { useCallback, useEffect, useState } from 'react';
+import { useBackHandler } from '../../platform/navigation/navigator_host';
 import { imageAsset } from '../../utils/image_asset';
+import { SharedPreference } from '../../utils/shared_preference/shared_preference';
 import styles from './buy_points.module.css';
+import { storedBalance } from './recharge_figures';
 
 /** Grey #9E9E9E at 30 %, the purchase screens' status bar. */
 export const statusBarGrey = 'rgba(158, 158, 158, 0.3)';
@@ -31,5 +36,55 @@ export function FigureRow({
       <span>{label}</span>
       <span className={styles[tone]}>{value}</span>
     </div>
+  );
+}
+
+/** The stored "balance", read once after the first frame; 0 until then, or when it is not a number. */
+export function useStoredBalance(): Big {
+  const [balance, setBalance] = useState<Big>(() => storedBalance(undefined));
+  useEffect(() => {
+    let live = true;
+    SharedPreference.getValue('balance').then(
+      (v) => live && setBalance(storedBalance(v)),
+      (e: unknown) => console.log('balance not read', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return balance;
+}
+
+/** The back key on a result page does what its way back does, and never pops by itself. */
+export function useBackTo(action: () => void): void {
+  useBackHandler(
+    useCallback(() => {
+      action();
+      return true;
+    }, [action]),
+  );
+}
+
+/** A result page's two ways on: the main button and the text link under it. */
+export function ResultButtons({
+  main,
+  onMain,
+  link,
+  onLink,
+}: {
+  main: string;
+  onMain: () => void;
+  link: string;
+  onLink: () => void;
+}) {
+  return (
+    <>
+      <button type="button" className={styles.mainButton} data-enabled onClick={onMain}>
+        {main}
+      </button>
+      <button type="button" className={styles.textLink} onClick={onLink}>
+        {link}
+      </button>
+    </>
   );
 }

@@ -1,4 +1,3 @@
-import type Big from 'big.js';
 import { type ChangeEvent, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PaymentGateways } from '../../models/payment_option_response';
@@ -9,15 +8,14 @@ import { Repository } from '../../repository';
 import { AmplitudeUtils } from '../../utils/amplitude_utils';
 import { EmptyDataException } from '../../utils/helpers/exceptions';
 import { imageAsset } from '../../utils/image_asset';
-import { SharedPreference } from '../../utils/shared_preference/shared_preference';
 import { Constants } from '../../utils/values/constants';
 import { AppBar } from '../../utils/widgets/app_bar';
 import { EmptyView } from '../../utils/widgets/empty_view';
 import { LoadingView } from '../../utils/widgets/lottie_view';
 import { filterDigits, type Selection } from '../login/number_check/digits_field';
 import styles from './buy_points.module.css';
-import { BalancePill, statusBarGrey } from './purchase_parts';
-import { amountDigits, amountText, checkAmount, offeredGateways, storedBalance } from './recharge_figures';
+import { BalancePill, statusBarGrey, useStoredBalance } from './purchase_parts';
+import { amountDigits, amountText, checkAmount, offeredGateways } from './recharge_figures';
 import { rechargePointPaymentOptionsRoute } from './recharge_point_payment_options';
 
 type Gateways =
@@ -37,7 +35,7 @@ export function RechargePoint() {
   const [error, setError] = useState(false);
   const [proceed, setProceed] = useState(false);
   const [message, setMessage] = useState('buy_points.amount_message');
-  const [balance, setBalance] = useState<Big>(() => storedBalance(undefined));
+  const balance = useStoredBalance();
   const [gateways, setGateways] = useState<Gateways>({ state: 'loading' });
 
   useEffect(() => {
@@ -46,10 +44,6 @@ export function RechargePoint() {
 
   useEffect(() => {
     let live = true;
-    void SharedPreference.getValue('balance').then(
-      (v) => live && setBalance(storedBalance(v)),
-      (e: unknown) => console.log('balance not read', e),
-    );
     getPaymentMethodsData().then(
       (list) => live && setGateways({ state: 'loaded', list }),
       (e: unknown) => {

@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RouteEntry, RouteSpec } from '../../platform/navigation/navigator';
-import { useBackHandler, useRoute } from '../../platform/navigation/navigator_host';
+import { useRoute } from '../../platform/navigation/navigator_host';
 import { imageAsset } from '../../utils/image_asset';
 import styles from './buy_points.module.css';
 import { InFlight } from './in_flight_stub';
+import { ResultButtons, useBackTo } from './purchase_parts';
 import { navigateToDashboard, popToRechargePointOptionPage } from './result_actions';
 
 /** Sends the same check again; its result page takes the place of this one. */
@@ -18,12 +19,7 @@ export function RechargePointFailure({ checkAgain }: { checkAgain?: CheckAgain }
   const { t } = useTranslation();
   const route = useRoute();
   const [again] = useState(() => new InFlight());
-  useBackHandler(
-    useCallback(() => {
-      popToRechargePointOptionPage();
-      return true;
-    }, []),
-  );
+  useBackTo(popToRechargePointOptionPage);
 
   const tryAgain = () => {
     if (!checkAgain) popToRechargePointOptionPage();
@@ -40,12 +36,12 @@ export function RechargePointFailure({ checkAgain }: { checkAgain?: CheckAgain }
       <p className={styles.failureMessage}>
         {checkAgain ? t('buy_points.unknown_message') : t('buy_points.failure_message')}
       </p>
-      <button type="button" className={styles.mainButton} data-enabled onClick={tryAgain}>
-        {t('buy_points.try_again')}
-      </button>
-      <button type="button" className={styles.textLink} onClick={navigateToDashboard}>
-        {t('buy_points.go_home')}
-      </button>
+      <ResultButtons
+        main={t('buy_points.try_again')}
+        onMain={tryAgain}
+        link={t('buy_points.go_home')}
+        onLink={navigateToDashboard}
+      />
     </main>
   );
 }

@@ -7,7 +7,6 @@ import { systemUi } from '../../platform/system_ui/system_ui';
 import type { WebViewWindow } from '../../platform/web_view/web_view';
 import { Repository } from '../../repository';
 import { imageAsset } from '../../utils/image_asset';
-import { SharedPreference } from '../../utils/shared_preference/shared_preference';
 import { Constants } from '../../utils/values/constants';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { AppBar } from '../../utils/widgets/app_bar';
@@ -15,7 +14,7 @@ import { EmptyView } from '../../utils/widgets/empty_view';
 import { ProgressDialog } from '../../utils/widgets/progress_dialog';
 import styles from './buy_points.module.css';
 import { Big } from './money_stub';
-import { BalancePill, FigureRow, statusBarGrey } from './purchase_parts';
+import { BalancePill, FigureRow, statusBarGrey, useStoredBalance } from './purchase_parts';
 import { showRechargeErrorDialog } from './recharge_error_dialog';
 import {
   amountText,
@@ -23,7 +22,6 @@ import {
   chipColour,
   lowestCharge,
   rechargeFigures,
-  storedBalance,
   taka,
 } from './recharge_figures';
 import { RechargePointPaymentOptionPresenter } from './recharge_point_payment_option_presenter';
@@ -43,7 +41,7 @@ export function RechargePointPaymentOptions({
 }) {
   const { t } = useTranslation();
   const [selected, setSelected] = useState(0);
-  const [balance, setBalance] = useState<Big>(() => storedBalance(undefined));
+  const balance = useStoredBalance();
   const lowest = useMemo(() => lowestCharge(gateways), [gateways]);
   const shown = gateways[selected];
   const figures = useMemo(() => {
@@ -53,14 +51,6 @@ export function RechargePointPaymentOptions({
 
   useEffect(() => {
     systemUi.get().setStatusBarColor(statusBarGrey);
-    let live = true;
-    void SharedPreference.getValue('balance').then(
-      (v) => live && setBalance(storedBalance(v)),
-      (e: unknown) => console.log('balance not read', e),
-    );
-    return () => {
-      live = false;
-    };
   }, []);
 
   const view = useStableView<RechargePointPaymentOptionViewInterface>({

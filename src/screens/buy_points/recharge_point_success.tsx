@@ -1,14 +1,11 @@
 import type Big from 'big.js';
-import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RouteSpec } from '../../platform/navigation/navigator';
-import { useBackHandler } from '../../platform/navigation/navigator_host';
 import { imageAsset } from '../../utils/image_asset';
-import { SharedPreference } from '../../utils/shared_preference/shared_preference';
 import styles from './buy_points.module.css';
 import { Big as BigValue } from './money_stub';
-import { FigureRow } from './purchase_parts';
-import { amountText, resultFigures, storedBalance, taka } from './recharge_figures';
+import { FigureRow, ResultButtons, useBackTo, useStoredBalance } from './purchase_parts';
+import { amountText, resultFigures, taka } from './recharge_figures';
 import { navigateToDashboard, popToRechargePointOptionPage } from './result_actions';
 
 const amountLabel = 'পয়েন্ট রিচার্জের পরিমাণ';
@@ -16,24 +13,8 @@ const amountLabel = 'পয়েন্ট রিচার্জের পরি
 /** The purchase went through: what was bought and the new total, worked out on the device. */
 export function RechargePointSuccess({ amount, charge }: { amount: number; charge: Big }) {
   const { t } = useTranslation();
-  const [balance, setBalance] = useState<Big>(() => storedBalance(undefined));
-  useBackHandler(
-    useCallback(() => {
-      popToRechargePointOptionPage();
-      return true;
-    }, []),
-  );
-
-  useEffect(() => {
-    let live = true;
-    void SharedPreference.getValue('balance').then(
-      (v) => live && setBalance(storedBalance(v)),
-      (e: unknown) => console.log('balance not read', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const balance = useStoredBalance();
+  useBackTo(popToRechargePointOptionPage);
 
   const { purchased, total } = resultFigures(amount, charge, balance);
   const free = charge.eq(0);
@@ -67,12 +48,12 @@ export function RechargePointSuccess({ amount, charge }: { amount: number; charg
           <strong>{amountText(total)}</strong>
         </div>
       </div>
-      <button type="button" className={styles.mainButton} data-enabled onClick={navigateToDashboard}>
-        {t('buy_points.ok')}
-      </button>
-      <button type="button" className={styles.textLink} onClick={popToRechargePointOptionPage}>
-        {t('buy_points.buy_more')}
-      </button>
+      <ResultButtons
+        main={t('buy_points.ok')}
+        onMain={navigateToDashboard}
+        link={t('buy_points.buy_more')}
+        onLink={popToRechargePointOptionPage}
+      />
     </main>
   );
 }
