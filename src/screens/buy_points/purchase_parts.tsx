@@ -9,6 +9,36 @@ import { storedBalance } from './recharge_figures';
 /** Grey #9E9E9E at 30 %, the purchase screens' status bar. */
 export const statusBarGrey = 'rgba(158, 158, 158, 0.3)';
 
+/**
+ * A gateway's picture, named by the server's "asset_name" in lower case and a suffix; the name stays one
+ * segment of the address, never a path. A gateway without a picture shows none, not a broken one.
+ */
+export function GatewayPicture({
+  assetName,
+  suffix,
+  width,
+  height,
+  alt = '',
+}: {
+  assetName: string | undefined;
+  suffix: '_logo.png' | '.png';
+  width: number;
+  height: number;
+  alt?: string;
+}) {
+  return (
+    <img
+      src={imageAsset(encodeURIComponent((assetName ?? '').toLowerCase()) + suffix)}
+      alt={alt}
+      width={width}
+      height={height}
+      onError={(e) => {
+        e.currentTarget.style.visibility = 'hidden';
+      }}
+    />
+  );
+}
+
 /** The app bar's balance: rounded on its left side only, on translucent black. */
 export function BalancePill({ text }: { text: string }) {
   return (

@@ -14,7 +14,7 @@ import { EmptyView } from '../../utils/widgets/empty_view';
 import { LoadingView } from '../../utils/widgets/lottie_view';
 import { filterDigits, type Selection } from '../login/number_check/digits_field';
 import styles from './buy_points.module.css';
-import { BalancePill, statusBarGrey, useStoredBalance } from './purchase_parts';
+import { BalancePill, GatewayPicture, statusBarGrey, useStoredBalance } from './purchase_parts';
 import { amountDigits, amountText, checkAmount, offeredGateways } from './recharge_figures';
 import { rechargePointPaymentOptionsRoute } from './recharge_point_payment_options';
 
@@ -96,10 +96,11 @@ export function RechargePoint() {
         <p className={styles.methodMessage}>{t('buy_points.payment_method_message')}</p>
         <div className={styles.logos} data-testid="gateway-logos">
           {gateways.list.map((g, i) => (
-            <img
+            <GatewayPicture
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the screen's life
               key={i}
-              src={imageAsset(`${(g.assetName ?? '').toLowerCase()}_logo.png`)}
+              assetName={g.assetName}
+              suffix="_logo.png"
               alt={g.nameEn ?? ''}
               width={120}
               height={48}

@@ -14,7 +14,7 @@ import { EmptyView } from '../../utils/widgets/empty_view';
 import { ProgressDialog } from '../../utils/widgets/progress_dialog';
 import styles from './buy_points.module.css';
 import { Big } from './money_stub';
-import { BalancePill, FigureRow, statusBarGrey, useStoredBalance } from './purchase_parts';
+import { BalancePill, FigureRow, GatewayPicture, statusBarGrey, useStoredBalance } from './purchase_parts';
 import { showRechargeErrorDialog } from './recharge_error_dialog';
 import {
   amountText,
@@ -161,7 +161,7 @@ function GatewayCard({
         width={18}
         height={18}
       />
-      <img src={imageAsset(`${(gateway.assetName ?? '').toLowerCase()}.png`)} alt="" width={40} height={40} />
+      <GatewayPicture assetName={gateway.assetName} suffix=".png" width={40} height={40} />
       <span className={styles.cardName}>{gateway.nameBn}</span>
       <span className={styles.chip} style={{ background: chip }} data-testid="charge-chip">
         {gateway.cashInCharge}% চার্জ
