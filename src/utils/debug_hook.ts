@@ -12,6 +12,8 @@ const dataLayer = {
   SharedPreference,
   rootNavigator,
   preferences: () => preferences.get(),
+  /** Loaded on demand, so the top-up flow stays a chunk of its own. */
+  topUp: () => import('../screens/top_up/top_up_data_layer'),
 };
 
 declare global {
