@@ -46,9 +46,10 @@ test('a top-up whose connection drops after it was made: how many requests reach
     `/v2/affiliates/${demoAgent.id}/top-up/history?remember_token=${demoAgent.rememberToken}&offset=0&limit=15`,
   );
   const made = history.data.filter((r) => r.payee_mobile === '01799999999').length;
-  console.log(
-    `top-up requests seen: ${requests.length}; top-ups made: ${made}; outcome: ${JSON.stringify(outcome)}`,
-  );
+  test.info().annotations.push({
+    type: 'dropped top-up',
+    description: `requests seen ${requests.length}, top-ups made ${made}, outcome ${JSON.stringify(outcome)}`,
+  });
   // Chromium resends a request whose reused connection closed before any reply, so a dropped top-up arrives
   // twice and is made twice; the app then sees the second reply.
   expect(requests.length).toBe(made);
@@ -57,7 +58,7 @@ test('a top-up whose connection drops after it was made: how many requests reach
   );
 });
 
-test('the PIN shows in no console line, stored value or history state of a development build', async ({
+test('the PIN shows in no console line, analytics event, stored value or history state of a development build', async ({
   page,
   sandbox,
 }) => {
@@ -78,7 +79,7 @@ test('the PIN shows in no console line, stored value or history state of a devel
   expect(lines.some((l) => l.includes(topUpPath))).toBe(true);
   expect(lines.filter((l) => l.includes(distinctivePin))).toEqual([]);
   const kept = await page.evaluate(async () => {
-    const { SharedPreference } = window.__nuvaroData!;
+    const { SharedPreference, analyticsEvents } = window.__nuvaroData!;
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const r = indexedDB.open('nuvaro.secure');
       r.onsuccess = () => resolve(r.result);
@@ -96,6 +97,7 @@ test('the PIN shows in no console line, stored value or history state of a devel
     const secure: string[] = [];
     for (const k of keys) secure.push(`${k}=${await SharedPreference.getValue(k)}`);
     return JSON.stringify({
+      events: analyticsEvents(),
       secure,
       local: Object.entries(localStorage),
       session: Object.entries(sessionStorage),
@@ -103,5 +105,7 @@ test('the PIN shows in no console line, stored value or history state of a devel
     });
   });
   expect(kept).toContain('jwt=');
+  // The refused top-up's "api_error" event is there, without the PIN.
+  expect(kept).toContain('api_error');
   expect(kept).not.toContain(distinctivePin);
 });
