@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../../../sandbox/core';
-import { demoAgent } from '../../../../sandbox/seed';
+import { blockedAgent, demoAgent } from '../../../../sandbox/seed';
 import { makeJwt } from '../../../../sandbox/tokens';
 import { FakeHttpMetrics, httpMetrics } from '../../../platform/http_metrics/http_metrics';
 import { MemoryPreferences, preferences } from '../../../platform/preferences/preferences';
@@ -300,6 +300,21 @@ describe('the top-up request', () => {
     // The offer of exactly ৳50 that comes first: 3 + "2" back.
     expect(await wallet()).toBeCloseTo(before - 39 - 45, 2);
     expect(await topUp('24680')).toEqual({ kind: 'fail', code: 403, message: generic, replied: true });
+  });
+
+  it('the stand-in refuses a blocked agent with code 429 and an unknown bearer with code 401', async () => {
+    kit.store.data.set(
+      'jwt',
+      makeJwt({ sub: blockedAgent.mobile, exp: Math.floor(Date.now() / 1000) + 3600 }),
+    );
+    expect(await topUp(blockedAgent.pin)).toEqual({
+      kind: 'fail',
+      code: 429,
+      message: generic,
+      replied: true,
+    });
+    kit.store.data.set('jwt', makeJwt({ sub: '01800000000', exp: Math.floor(Date.now() / 1000) + 3600 }));
+    expect(await topUp()).toEqual({ kind: 'logged out' });
   });
 });
 
