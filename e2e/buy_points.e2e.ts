@@ -5,7 +5,7 @@ import { demoAgent } from '../sandbox/seed';
 import { analyticsEvents, hook, seedStore } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 import { storedValue } from './login_steps';
-import { home, signedInHome } from './photo_steps';
+import { home, signedInHome } from './home_steps';
 
 const amountRoutes = [...home, '/rechargePoint'];
 const optionRoutes = [...amountRoutes, '/rechargePointPaymentOptions'];

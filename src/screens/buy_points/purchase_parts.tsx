@@ -1,6 +1,6 @@
-import type Big from 'big.js';
 import { useCallback, useEffect, useState } from 'react';
 import { useBackHandler } from '../../platform/navigation/navigator_host';
+import type { Big } from '../../utils/helpers/money';
 import { imageAsset } from '../../utils/image_asset';
 import { SharedPreference } from '../../utils/shared_preference/shared_preference';
 import styles from './buy_points.module.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentGateways } from '../../models/payment_option_response';
-import { Big } from './money_stub';
+import { Big } from '../../utils/helpers/money';
 import {
   cheapestChip,
   checkAmount,

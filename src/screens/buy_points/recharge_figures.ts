@@ -1,5 +1,5 @@
 import type { PaymentGateways } from '../../models/payment_option_response';
-import { amountText, Big, readAsNumber } from './money_stub';
+import { amountText, Big, readAsNumber } from '../../utils/helpers/money';
 
 export const minAmount = 10;
 export const maxAmount = 10000;

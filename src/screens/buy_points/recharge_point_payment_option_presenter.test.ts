@@ -3,7 +3,7 @@ import { PaymentGateways } from '../../models/payment_option_response';
 import { Payment, WalletRechargeResponse } from '../../models/wallet_recharge_response';
 import { analytics, FakeAnalytics } from '../../platform/analytics/analytics';
 import { FakeWebView, type WebViewWindow } from '../../platform/web_view/web_view';
-import { Big } from './money_stub';
+import { Big } from '../../utils/helpers/money';
 import {
   RechargePointPaymentOptionPresenter,
   type RechargeRepository,

@@ -1,8 +1,8 @@
-import type Big from 'big.js';
 import type { PaymentGateways } from '../../models/payment_option_response';
 import type { WalletRechargeResponse } from '../../models/wallet_recharge_response';
 import { type WebView, webView } from '../../platform/web_view/web_view';
 import { AmplitudeUtils } from '../../utils/amplitude_utils';
+import type { Big } from '../../utils/helpers/money';
 import { hasConnection, Network, type NetworkCheck } from '../../utils/network';
 import { InFlight } from './in_flight_stub';
 import type { RechargePointPaymentOptionViewInterface } from './recharge_point_payment_option_view_interface';

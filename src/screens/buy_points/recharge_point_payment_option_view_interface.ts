@@ -1,6 +1,6 @@
-import type Big from 'big.js';
 import type { Payment } from '../../models/wallet_recharge_response';
 import type { WebViewWindow } from '../../platform/web_view/web_view';
+import type { Big } from '../../utils/helpers/money';
 
 export interface RechargePointPaymentOptionViewInterface {
   onStartLoading(): void;

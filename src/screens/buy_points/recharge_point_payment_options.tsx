@@ -6,6 +6,7 @@ import { type RouteSpec, rootNavigator } from '../../platform/navigation/navigat
 import { systemUi } from '../../platform/system_ui/system_ui';
 import type { WebViewWindow } from '../../platform/web_view/web_view';
 import { Repository } from '../../repository';
+import { Big } from '../../utils/helpers/money';
 import { imageAsset } from '../../utils/image_asset';
 import { Constants } from '../../utils/values/constants';
 import { usePresenter, useStableView } from '../../utils/view_binding';
@@ -13,7 +14,6 @@ import { AppBar } from '../../utils/widgets/app_bar';
 import { EmptyView } from '../../utils/widgets/empty_view';
 import { ProgressDialog } from '../../utils/widgets/progress_dialog';
 import styles from './buy_points.module.css';
-import { Big } from './money_stub';
 import { BalancePill, FigureRow, GatewayPicture, statusBarGrey, useStoredBalance } from './purchase_parts';
 import { showRechargeErrorDialog } from './recharge_error_dialog';
 import {

@@ -1,9 +1,8 @@
-import type Big from 'big.js';
 import { useTranslation } from 'react-i18next';
 import type { RouteSpec } from '../../platform/navigation/navigator';
+import { Big } from '../../utils/helpers/money';
 import { imageAsset } from '../../utils/image_asset';
 import styles from './buy_points.module.css';
-import { Big as BigValue } from './money_stub';
 import { FigureRow, ResultButtons, useBackTo, useStoredBalance } from './purchase_parts';
 import { amountText, resultFigures, taka } from './recharge_figures';
 import { navigateToDashboard, popToRechargePointOptionPage } from './result_actions';
@@ -24,12 +23,7 @@ export function RechargePointSuccess({ amount, charge }: { amount: number; charg
       <h1 className={styles.resultTitle}>{t('buy_points.success_message')}</h1>
       <p className={styles.resultDesc}>{t('buy_points.success_desc')}</p>
       <div className={styles.dotted}>
-        <FigureRow
-          label={amountLabel}
-          value={taka(new BigValue(amount))}
-          tone="green"
-          testId="figure-amount"
-        />
+        <FigureRow label={amountLabel} value={taka(new Big(amount))} tone="green" testId="figure-amount" />
         <FigureRow
           label={t('buy_points.cash_charge')}
           value={free ? t('buy_points.free') : taka(charge)}

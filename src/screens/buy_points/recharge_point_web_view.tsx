@@ -1,4 +1,3 @@
-import type Big from 'big.js';
 import i18next from 'i18next';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +6,7 @@ import { type RouteEntry, type RouteSpec, rootNavigator } from '../../platform/n
 import { useRoute } from '../../platform/navigation/navigator_host';
 import type { WebViewWindow } from '../../platform/web_view/web_view';
 import { Repository } from '../../repository';
+import type { Big } from '../../utils/helpers/money';
 import { AppBar } from '../../utils/widgets/app_bar';
 import { ProgressDialog } from '../../utils/widgets/progress_dialog';
 import styles from './buy_points.module.css';
