@@ -7,7 +7,7 @@ import { Repository } from '../../../repository';
 import { AmplitudeUtils } from '../../../utils/amplitude_utils';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
-import { DigitsField } from '../number_check/digits_field';
+import { MaskedPinField } from '../../../utils/widgets/masked_pin_field';
 import type { NavContext } from '../otp/nav_context';
 import { useNavContext } from '../otp/use_nav_context';
 import styles from './login.module.css';
@@ -69,7 +69,6 @@ export function Login({ mobile, name }: { mobile: string; name: string }) {
   const [pin, setPin] = useState('');
   const [proceed, setProceed] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [focused, setFocused] = useState(false);
 
   const clearData = () => {
     setPin('');
@@ -143,7 +142,7 @@ export function Login({ mobile, name }: { mobile: string; name: string }) {
             <h1 className={styles.greeting}>{`${t('login.welcome')}, ${name}!`}</h1>
             <p className={styles.label}>{t('login.mobile_number')}</p>
             <p className={styles.number}>{`+88${mobile}`}</p>
-            <DigitsField
+            <MaskedPinField
               label={t('login.pin_entry')}
               value={pin}
               onChange={(text) => {
@@ -151,10 +150,7 @@ export function Login({ mobile, name }: { mobile: string; name: string }) {
                 setProceed(text.length === pinLength);
               }}
               max={pinLength}
-              obscure
               inputRef={field}
-              focused={focused}
-              onFocusChange={setFocused}
               testId="pin-field"
             />
             <button type="button" className={styles.forgot} onClick={forgotPin}>

@@ -1,29 +1,13 @@
 import { type ChangeEvent, type RefObject, useId, useLayoutEffect, useRef } from 'react';
+import { filterDigits, type Selection } from '../../../utils/helpers/digit_filter';
 import styles from './digits_field.module.css';
 
-export interface Selection {
-  start: number;
-  end: number;
-}
-
-/**
- * Keeps the digits 0-9 of an edit, at most `max`. An edit that would go past `max` on a full field
- * with a plain caret is refused; one that replaced a selection (or reached a field not yet full) is cut.
- */
-export function filterDigits(previous: string, raw: string, max: number, selection?: Selection): string {
-  const digits = raw.replace(/[^0-9]/g, '');
-  if (digits.length <= max) return digits;
-  const collapsed = !selection || selection.start === selection.end;
-  return previous.length === max && collapsed ? previous : digits.slice(0, max);
-}
-
-/** An outlined text field for digits only, with a label that rises onto the border. */
+/** An outlined phone-number field for digits only, with a label that rises onto the border. */
 export function DigitsField({
   label,
   value,
   onChange,
   max,
-  obscure = false,
   inputRef,
   onFocusChange,
   focused,
@@ -33,7 +17,6 @@ export function DigitsField({
   value: string;
   onChange: (value: string) => void;
   max: number;
-  obscure?: boolean;
   inputRef: RefObject<HTMLInputElement | null>;
   onFocusChange: (focused: boolean) => void;
   focused: boolean;
@@ -80,9 +63,9 @@ export function DigitsField({
         ref={inputRef}
         className={styles.input}
         data-testid={testId}
-        type={obscure ? 'password' : 'tel'}
-        inputMode={obscure ? 'numeric' : 'tel'}
-        autoComplete={obscure ? 'current-password' : 'tel-national'}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel-national"
         autoCorrect="off"
         spellCheck={false}
         value={value}
@@ -90,8 +73,6 @@ export function DigitsField({
         onSelect={remember}
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}
-        onCopy={obscure ? (e) => e.preventDefault() : undefined}
-        onCut={obscure ? (e) => e.preventDefault() : undefined}
       />
     </div>
   );
