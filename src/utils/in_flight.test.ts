@@ -38,3 +38,27 @@ describe('InFlight', () => {
     expect(await flight.run(() => 1)).toBe(1);
   });
 });
+
+describe('InFlight.runUntil', () => {
+  it('stays busy after the task settles, until a callback calls done; a late done leaves a later run alone', async () => {
+    const flight = new InFlight();
+    let firstDone!: () => void;
+    await flight.runUntil((done) => {
+      firstDone = done;
+    });
+    expect(flight.busy).toBe(true);
+    expect(await flight.runUntil(() => 'second')).toBeUndefined();
+    firstDone();
+    expect(flight.busy).toBe(false);
+
+    await flight.runUntil(() => undefined);
+    firstDone();
+    expect(flight.busy).toBe(true);
+  });
+
+  it('is free again when the task fails before calling done', async () => {
+    const flight = new InFlight();
+    await expect(flight.runUntil(() => Promise.reject(new Error('offline check failed')))).rejects.toThrow();
+    expect(flight.busy).toBe(false);
+  });
+});

@@ -5,6 +5,7 @@
  */
 export class InFlight {
   private running = false;
+  private current = 0;
 
   get busy(): boolean {
     return this.running;
@@ -12,11 +13,36 @@ export class InFlight {
 
   async run<T>(task: () => T | Promise<T>): Promise<T | undefined> {
     if (this.running) return undefined;
-    this.running = true;
+    const end = this.begin();
     try {
       return await task();
     } finally {
-      this.running = false;
+      end();
     }
+  }
+
+  /**
+   * `run` for work that ends in one of its callbacks: the flag clears once the task calls `done` or fails,
+   * not when its promise settles (a token-guarded operation settles before its callbacks run). Gives the
+   * task's own promise.
+   */
+  async runUntil<T>(task: (done: () => void) => T | Promise<T>): Promise<T | undefined> {
+    if (this.running) return undefined;
+    const end = this.begin();
+    try {
+      return await task(end);
+    } catch (e) {
+      end();
+      throw e;
+    }
+  }
+
+  /** Sets the flag; the returned call clears it once, and only for this run. */
+  private begin(): () => void {
+    const id = ++this.current;
+    this.running = true;
+    return () => {
+      if (this.current === id) this.running = false;
+    };
   }
 }
