@@ -5,6 +5,7 @@ import { useRoute } from '../../../platform/navigation/navigator_host';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
 import { Repository } from '../../../repository';
 import { AmplitudeUtils } from '../../../utils/amplitude_utils';
+import { capServerText } from '../../../utils/helpers/server_text';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
 import { MaskedPinField } from '../../../utils/widgets/masked_pin_field';
@@ -50,7 +51,7 @@ function PinErrorDialog({
         </svg>
       </button>
       <img className={styles.dialogPicture} src={pictures[error]} alt="" width={100} height={100} />
-      <p className={styles.dialogMessage}>{message}</p>
+      <p className={styles.dialogMessage}>{capServerText(message)}</p>
       <button type="button" className={styles.primary} onClick={() => onPrimary(close)}>
         {t(error === PinError.WrongPin ? 'login.pin_entry_repeat' : 'login.go_back')}
       </button>

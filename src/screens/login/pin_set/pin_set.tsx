@@ -4,6 +4,7 @@ import { type RouteEntry, type RouteSpec, rootNavigator } from '../../../platfor
 import { useRoute } from '../../../platform/navigation/navigator_host';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
 import { Repository } from '../../../repository';
+import { capServerText } from '../../../utils/helpers/server_text';
 import { TrackingUtils } from '../../../utils/tracking/tracking_utils';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
@@ -125,7 +126,7 @@ export function PinSet({
           />
           {errorShown && (
             <p className={styles.error} role="alert">
-              {errorText}
+              {capServerText(errorText)}
             </p>
           )}
           <img className={styles.warning} src={dontSharePinImage} alt="" />
