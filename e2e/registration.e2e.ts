@@ -32,6 +32,13 @@ async function toPinSet(page: Page, sandbox: SandboxClient, mobile: string, belo
   await expectRoutes(page, [...below, '/pinSet']);
 }
 
+/** A new number, through the number check and the code screen, to the PIN step. */
+async function newNumberToPinSet(page: Page, sandbox: SandboxClient) {
+  await openNumberCheck(page);
+  await proceedWith(page, newNumber);
+  await toPinSet(page, sandbox, newNumber, ['/welcome', '/numberCheck']);
+}
+
 async function setPin(page: Page, pin: string, proceed = (button: Locator) => button.tap()) {
   await pinFirst(page).fill(pin);
   await pinSecond(page).fill(pin);
@@ -98,9 +105,7 @@ test.describe('with the position allowed', () => {
   test.use({ permissions: ['geolocation'], geolocation: position });
 
   test('a new agent goes from the number check to home as the only route', async ({ page, sandbox }) => {
-    await openNumberCheck(page);
-    await proceedWith(page, newNumber);
-    await toPinSet(page, sandbox, newNumber, ['/welcome', '/numberCheck']);
+    await newNumberToPinSet(page, sandbox);
     await expect(page.getByTestId('pin-guideline')).toBeVisible();
     await pinFirst(page).fill(newPin);
     await pinSecond(page).fill('24136');
@@ -172,9 +177,7 @@ test('a chain that fails part-way resumes at the failed step; its dialog closes 
   page,
   sandbox,
 }) => {
-  await openNumberCheck(page);
-  await proceedWith(page, newNumber);
-  await toPinSet(page, sandbox, newNumber, ['/welcome', '/numberCheck']);
+  await newNumberToPinSet(page, sandbox);
   await sandbox.script({
     service: 'accounts',
     method: 'POST',
@@ -236,9 +239,7 @@ test.describe('two taps before the screen redraws', () => {
     page,
     sandbox,
   }) => {
-    await openNumberCheck(page);
-    await proceedWith(page, newNumber);
-    await toPinSet(page, sandbox, newNumber, ['/welcome', '/numberCheck']);
+    await newNumberToPinSet(page, sandbox);
     await setPin(page, newPin, tapTwice);
     await expectRoutes(page, ['/welcome', '/numberCheck', '/registrationPersonalInfo']);
     await afterAnySecondReply(page);
@@ -259,9 +260,7 @@ test('the fields of the PIN step are no password fields: bullets until the eye s
   page,
   sandbox,
 }) => {
-  await openNumberCheck(page);
-  await proceedWith(page, newNumber);
-  await toPinSet(page, sandbox, newNumber, ['/welcome', '/numberCheck']);
+  await newNumberToPinSet(page, sandbox);
   await expectMaskedPinField(pinFirst(page));
   await expectMaskedPinField(pinSecond(page));
   await pinFirst(page).pressSequentially('2x41');

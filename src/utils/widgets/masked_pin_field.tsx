@@ -1,6 +1,7 @@
-import { type ChangeEvent, type Ref, type RefObject, useId, useLayoutEffect, useRef, useState } from 'react';
+import { type ChangeEvent, type Ref, type RefObject, useId, useRef, useState } from 'react';
 import { filterDigits, type Selection } from '../helpers/digit_filter';
 import styles from './masked_pin_field.module.css';
+import { digitsBefore, useCaret } from './use_caret';
 
 export const pinMask = '•';
 
@@ -60,36 +61,19 @@ export function MaskedPinField({
 }) {
   const id = useId();
   const own = useRef<HTMLInputElement>(null);
-  const selection = useRef<Selection | undefined>(undefined);
-  const caret = useRef<number | null>(null);
   const [shown, setShown] = useState(false);
   const text = shown ? value : pinMask.repeat(value.length);
-
-  useLayoutEffect(() => {
-    const el = own.current;
-    if (caret.current === null || !el || document.activeElement !== el) return;
-    const at = Math.min(caret.current, el.value.length);
-    caret.current = null;
-    el.setSelectionRange(at, at);
-    selection.current = { start: at, end: at };
-  });
-
-  const remember = () => {
-    const el = own.current;
-    if (el) selection.current = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
-  };
+  const caret = useCaret(own);
 
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     const raw = e.target.value;
     const at = e.target.selectionStart ?? raw.length;
+    const before = caret.selection.current;
     // Shown digits are edited as they stand; masked ones through their bullets.
     const next = shown
-      ? {
-          digits: filterDigits(value, raw, max, selection.current),
-          caret: raw.slice(0, at).replace(/[^0-9]/g, '').length,
-        }
-      : maskedEdit(value, raw, at, max, selection.current);
-    caret.current = next.caret;
+      ? { digits: filterDigits(value, raw, max, before), caret: digitsBefore(raw, at) }
+      : maskedEdit(value, raw, at, max, before);
+    caret.placeCaret(next.caret);
     onChange(next.digits);
   };
 
@@ -111,7 +95,7 @@ export function MaskedPinField({
         spellCheck={false}
         value={text}
         onChange={change}
-        onSelect={remember}
+        onSelect={caret.remember}
         onFocus={() => onFocusChange?.(true)}
         onBlur={() => onFocusChange?.(false)}
         onCopy={(e) => e.preventDefault()}

@@ -1,5 +1,6 @@
-import { type ChangeEvent, type RefObject, useId, useLayoutEffect, useRef } from 'react';
-import { filterDigits, type Selection } from '../../../utils/helpers/digit_filter';
+import { type ChangeEvent, type RefObject, useId } from 'react';
+import { filterDigits } from '../../../utils/helpers/digit_filter';
+import { digitsBefore, useCaret } from '../../../utils/widgets/use_caret';
 import styles from './digits_field.module.css';
 
 /** An outlined phone-number field for digits only, with a label that rises onto the border. */
@@ -23,29 +24,13 @@ export function DigitsField({
   testId?: string;
 }) {
   const id = useId();
-  const selection = useRef<Selection | undefined>(undefined);
-  const caret = useRef<number | null>(null);
-
-  useLayoutEffect(() => {
-    const el = inputRef.current;
-    if (caret.current === null || !el || document.activeElement !== el) return;
-    const at = Math.min(caret.current, el.value.length);
-    caret.current = null;
-    el.setSelectionRange(at, at);
-    selection.current = { start: at, end: at };
-  });
-
-  const remember = () => {
-    const el = inputRef.current;
-    if (el) selection.current = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
-  };
+  const caret = useCaret(inputRef);
 
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     const raw = e.target.value;
-    const next = filterDigits(value, raw, max, selection.current);
+    const next = filterDigits(value, raw, max, caret.selection.current);
     // Keep the caret after the digits that stood before it, whatever was dropped around it.
-    const before = raw.slice(0, e.target.selectionStart ?? raw.length).replace(/[^0-9]/g, '').length;
-    caret.current = before;
+    caret.placeCaret(digitsBefore(raw, e.target.selectionStart));
     onChange(next);
   };
 
@@ -70,7 +55,7 @@ export function DigitsField({
         spellCheck={false}
         value={value}
         onChange={change}
-        onSelect={remember}
+        onSelect={caret.remember}
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}
       />
