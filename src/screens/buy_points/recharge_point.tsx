@@ -6,13 +6,14 @@ import { rootNavigator } from '../../platform/navigation/navigator';
 import { systemUi } from '../../platform/system_ui/system_ui';
 import { Repository } from '../../repository';
 import { AmplitudeUtils } from '../../utils/amplitude_utils';
+import { filterDigits } from '../../utils/helpers/digit_filter';
 import { EmptyDataException } from '../../utils/helpers/exceptions';
 import { imageAsset } from '../../utils/image_asset';
 import { Constants } from '../../utils/values/constants';
 import { AppBar } from '../../utils/widgets/app_bar';
 import { EmptyView } from '../../utils/widgets/empty_view';
 import { LoadingView } from '../../utils/widgets/lottie_view';
-import { filterDigits, type Selection } from '../login/number_check/digits_field';
+import { digitsBefore, useCaret } from '../../utils/widgets/use_caret';
 import styles from './buy_points.module.css';
 import { BalancePill, GatewayPicture, statusBarGrey, useStoredBalance } from './purchase_parts';
 import { amountDigits, amountText, checkAmount, offeredGateways } from './recharge_figures';
@@ -149,18 +150,20 @@ function AmountField({
   onDone: () => void;
 }) {
   const id = useId();
-  const selection = useRef<Selection | undefined>(undefined);
-  const remember = (e: { currentTarget: HTMLInputElement }) => {
-    const el = e.currentTarget;
-    selection.current = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
+  const inputRef = useRef<HTMLInputElement>(null);
+  const { selection, remember, placeCaret } = useCaret(inputRef);
+  const change = (e: ChangeEvent<HTMLInputElement>) => {
+    const raw = e.target.value;
+    // The caret stays after the digits that stood before it, whatever was dropped around it.
+    placeCaret(digitsBefore(raw, e.target.selectionStart));
+    onChange(filterDigits(value, raw, amountDigits, selection.current));
   };
-  const change = (e: ChangeEvent<HTMLInputElement>) =>
-    onChange(filterDigits(value, e.target.value, amountDigits, selection.current));
   return (
     <div className={styles.amount} data-error={error || undefined}>
       <div className={styles.amountBox} data-filled={value !== '' || undefined}>
         <input
           id={id}
+          ref={inputRef}
           className={styles.amountInput}
           data-testid="amount-field"
           type="text"
@@ -172,7 +175,7 @@ function AmountField({
           onChange={change}
           onSelect={remember}
           onKeyDown={(e) => {
-            remember(e);
+            remember();
             if (e.key === 'Enter') onDone();
           }}
         />

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import type { RouteEntry, RouteSpec } from '../../platform/navigation/navigator';
 import { useRoute } from '../../platform/navigation/navigator_host';
 import { imageAsset } from '../../utils/image_asset';
+import { InFlight } from '../../utils/in_flight';
 import styles from './buy_points.module.css';
-import { InFlight } from './in_flight_stub';
 import { ResultButtons, useBackTo } from './purchase_parts';
 import { navigateToDashboard, popToRechargePointOptionPage } from './result_actions';
 

@@ -3,8 +3,8 @@ import type { WalletRechargeResponse } from '../../models/wallet_recharge_respon
 import { type WebView, webView } from '../../platform/web_view/web_view';
 import { AmplitudeUtils } from '../../utils/amplitude_utils';
 import type { Big } from '../../utils/helpers/money';
+import { InFlight } from '../../utils/in_flight';
 import { hasConnection, Network, type NetworkCheck } from '../../utils/network';
-import { InFlight } from './in_flight_stub';
 import type { RechargePointPaymentOptionViewInterface } from './recharge_point_payment_option_view_interface';
 
 export interface RechargeRepository {
