@@ -44,7 +44,9 @@ function DialogCard({
         </svg>
       </button>
       <h2 className={styles.title}>{title}</h2>
-      <p className={styles.message}>{message}</p>
+      <p className={styles.message} data-overlay-description>
+        {message}
+      </p>
       <button type="button" className={styles.ok} onClick={() => run(onOk, 'ok')}>
         {t('common.ok')}
       </button>

@@ -148,7 +148,7 @@ export function PinSet({
               {errorText}
             </p>
           )}
-          <img className={styles.warning} src={dontSharePinImage} alt="" />
+          <img className={styles.warning} src={dontSharePinImage} alt={t('login.dont_share_pin_picture')} />
           <button
             type="button"
             className={styles.proceed}

@@ -23,7 +23,9 @@ function PinSetErrorDialog({ message }: { message: string }) {
         </svg>
       </button>
       <img className={styles.dialogImage} src={errorImage} alt="" width={100} height={100} />
-      <p className={styles.dialogMessage}>{message}</p>
+      <p className={styles.dialogMessage} data-overlay-name>
+        {message}
+      </p>
       <button type="button" className={styles.dialogButton} onClick={close}>
         {retryLabel}
       </button>

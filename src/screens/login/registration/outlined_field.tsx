@@ -4,6 +4,8 @@ import styles from './outlined_field.module.css';
 /**
  * An outlined text field whose label sits inside while it is empty and rises onto the border once it
  * has the focus or a value; border and label take the theme colour while it has the focus.
+ * A read-only field with `onClick` opens a picker: by tap, Enter or Space, announced as a combobox
+ * whose `expanded` says the picker is open and `controls` names the picker's list.
  */
 export function OutlinedField({
   label,
@@ -11,6 +13,8 @@ export function OutlinedField({
   onChange,
   onDone,
   onClick,
+  expanded = false,
+  controls,
   onFocusChange,
   end,
   inputRef,
@@ -27,6 +31,8 @@ export function OutlinedField({
   onChange?: (text: string) => void;
   onDone?: () => void;
   onClick?: () => void;
+  expanded?: boolean;
+  controls?: string;
   onFocusChange?: (focused: boolean) => void;
   end?: ReactNode;
   inputRef?: Ref<HTMLInputElement>;
@@ -38,40 +44,62 @@ export function OutlinedField({
   enterKeyHint?: 'done' | 'next';
   testId?: string;
 }) {
+  const picker = readOnly === true && onClick !== undefined;
+  const pickerProps = picker
+    ? ({
+        role: 'combobox',
+        'aria-haspopup': 'dialog',
+        'aria-expanded': expanded,
+        'aria-controls': expanded ? controls : undefined,
+      } as const)
+    : {};
+  const open = () => {
+    if (!disabled) onClick?.();
+  };
   return (
-    <label
+    <div
       className={styles.field}
       data-filled={value !== '' || undefined}
       data-disabled={disabled || undefined}
-      onClick={disabled ? undefined : onClick}
     >
-      <input
-        ref={inputRef}
-        className={styles.input}
-        value={value}
-        type={obscured ? 'password' : 'text'}
-        inputMode={numeric ? 'numeric' : 'text'}
-        autoComplete="off"
-        autoCorrect="off"
-        spellCheck={false}
-        maxLength={maxLength}
-        readOnly={readOnly}
-        disabled={disabled}
-        enterKeyHint={enterKeyHint}
-        data-testid={testId}
-        onChange={(e) => onChange?.(e.target.value)}
-        onFocus={() => onFocusChange?.(true)}
-        onBlur={() => onFocusChange?.(false)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && onDone) {
-            e.preventDefault();
-            onDone();
-          }
-        }}
-      />
-      <span className={styles.label}>{label}</span>
-      {end && <span className={styles.end}>{end}</span>}
-    </label>
+      {/* Only the input and its label text: an end control must not join the field's name. */}
+      <label className={styles.box}>
+        <input
+          ref={inputRef}
+          className={styles.input}
+          value={value}
+          type={obscured ? 'password' : 'text'}
+          inputMode={numeric ? 'numeric' : 'text'}
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          maxLength={maxLength}
+          readOnly={readOnly}
+          disabled={disabled}
+          enterKeyHint={enterKeyHint}
+          data-testid={testId}
+          {...pickerProps}
+          // On the input, not the label: a tap on the label clicks the input too.
+          onClick={picker ? open : undefined}
+          onChange={(e) => onChange?.(e.target.value)}
+          onFocus={() => onFocusChange?.(true)}
+          onBlur={() => onFocusChange?.(false)}
+          onKeyDown={(e) => {
+            if (picker && (e.key === 'Enter' || e.key === ' ')) {
+              e.preventDefault();
+              open();
+            } else if (e.key === 'Enter' && onDone) {
+              e.preventDefault();
+              onDone();
+            }
+          }}
+        />
+        <span className={styles.label}>{label}</span>
+        {/* A picker's arrow is part of its tap area. */}
+        {picker && end && <span className={styles.end}>{end}</span>}
+      </label>
+      {!picker && end && <span className={styles.end}>{end}</span>}
+    </div>
   );
 }
 

@@ -30,7 +30,9 @@ export function appUpdateDialogRoute(o: {
           alt=""
         />
         <h2 className={styles.title}>{o.title}</h2>
-        <p className={styles.body}>{o.body}</p>
+        <p className={styles.body} data-overlay-description>
+          {o.body}
+        </p>
         <button type="button" className={styles.button} onClick={o.onUpdate}>
           {updateLabel}
         </button>
@@ -59,7 +61,9 @@ export function errorDialogRoute(message: string): RouteSpec {
           src={`${import.meta.env.BASE_URL}assets/images/reset_pin_error.png`}
           alt=""
         />
-        <p className={styles.message}>{message}</p>
+        <p className={styles.message} data-overlay-name>
+          {message}
+        </p>
       </div>
     ),
   };
