@@ -22,8 +22,8 @@ type Finding = { rule: string; target: string; html: string; summary: string };
 
 /**
  * Runs axe on the screen as it stands and fails on any violation outside the exceptions; also checks
- * that the page's language is the app's and that every open dialog has a name. Call it once per
- * screen and state a test reaches.
+ * that the page's language is the app's and that every open dialog and every frame has a name. Call it
+ * once per screen and state a test reaches.
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
   // Entrance animations and fades change colours under the scan.
@@ -35,21 +35,27 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
-  const { violations } = await new AxeBuilder({ page }).withTags(axeTags).analyze();
+  // A frame holds an outside page (the terms, a video), not ours; with its scripts off axe cannot run there.
+  const { violations } = await new AxeBuilder({ page }).withTags(axeTags).exclude('iframe').analyze();
   const left: Finding[] = [];
   for (const v of violations) {
     for (const node of v.nodes) {
       const target = node.target.map(String);
       const excused = await page.evaluate(
         ({ target, selectors }) => {
-          // A target inside a frame or shadow root lists one selector per level; the last is the element.
+          // A target in a shadow root has a selector per level; those are never excused.
           const el = target.length === 1 ? document.querySelector(target[0]!) : null;
           return el !== null && selectors.some((s) => el.matches(s));
         },
         { target, selectors: axeExceptions.filter((e) => e.rule === v.id).map((e) => e.element) },
       );
       if (!excused)
-        left.push({ rule: v.id, target: target.join(' '), html: node.html, summary: node.failureSummary ?? '' });
+        left.push({
+          rule: v.id,
+          target: target.join(' '),
+          html: node.html,
+          summary: node.failureSummary ?? '',
+        });
     }
   }
   expect(left, `accessibility of ${label}`).toEqual([]);
@@ -61,4 +67,6 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
   expect(lang.page, `page language of ${label}`).toBe(lang.app);
   for (const dialog of await page.getByRole('dialog').all())
     await expect(dialog, `name of a dialog on ${label}`).toHaveAccessibleName(/\S/);
+  for (const frame of await page.locator('iframe').all())
+    expect(await frame.getAttribute('title'), `title of a frame on ${label}`).toMatch(/\S/);
 }

@@ -1,4 +1,5 @@
 import { demoAgent } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
 import {
   expectEmptyNumberCheck,
@@ -16,6 +17,7 @@ test.beforeEach(async ({ sandbox }) => {
 test('proceed is enabled only for one whole Bangladeshi mobile number', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openNumberCheck(page);
+  await expectAccessible(page, 'the empty number check');
   const typed: Array<[string, string, boolean]> = [
     ['01712345678', '01712345678', true],
     ['01912345678', '01912345678', true],
@@ -31,6 +33,7 @@ test('proceed is enabled only for one whole Bangladeshi mobile number', async ({
     await expect(phoneField(page), keys).toHaveValue(shown);
     await expect(proceedButton(page), keys).toBeEnabled({ enabled });
   }
+  await expectAccessible(page, 'the number check with a number');
 
   // A number copied with its country prefix keeps only its digits, cut at 11.
   await phoneField(page).clear();

@@ -57,10 +57,12 @@ const focusable =
 function OverlayFrame({
   entry,
   kind,
+  onEscape,
   children,
 }: {
   entry: RouteEntry;
   kind: 'dialog' | 'sheet';
+  onEscape: () => void;
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
@@ -96,6 +98,12 @@ function OverlayFrame({
       aria-modal="true"
       tabIndex={-1}
       data-route={entry.spec.name ?? ''}
+      // Escape is the keyboard's back key: it closes what the back key closes.
+      onKeyDown={(ev) => {
+        if (ev.key !== 'Escape') return;
+        ev.preventDefault();
+        onEscape();
+      }}
     >
       <RouteContext.Provider value={entry}>{children}</RouteContext.Provider>
     </div>
@@ -219,7 +227,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
               if (ev.target === ev.currentTarget && e.spec.barrierDismissible !== false) navigator.remove(e);
             }}
           >
-            <OverlayFrame entry={e} kind={kind}>
+            <OverlayFrame entry={e} kind={kind} onEscape={() => navigator.handleBack()}>
               {e.spec.build()}
             </OverlayFrame>
           </div>
