@@ -39,5 +39,13 @@ export function AppBar({
 }
 
 export function Spinner({ size = 36 }: { size?: number }) {
-  return <span className={styles.spinner} style={{ width: size, height: size }} role="progressbar" />;
+  const { t } = useTranslation();
+  return (
+    <span
+      className={styles.spinner}
+      style={{ width: size, height: size }}
+      role="progressbar"
+      aria-label={t('common.loading')}
+    />
+  );
 }
