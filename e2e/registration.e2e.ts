@@ -262,7 +262,8 @@ test.describe('in Bengali, with the keyboard alone', () => {
     await page.getByTestId('registration-name').fill('Karim Mia');
     await page.getByRole('button', { name: 'মহিলা' }).tap();
     await bnProceed(page).tap();
-    await expect(page.getByTestId('registration-address-info')).toBeVisible();
+    // The divisions load first; the form comes when they are in.
+    await expect(address(page, 'division')).toBeVisible();
     await expectAccessible(page, 'the address form in Bengali');
 
     const division = address(page, 'division');
