@@ -18,6 +18,8 @@ test('proceed is enabled only for one whole Bangladeshi mobile number', async ({
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openNumberCheck(page);
   await expectAccessible(page, 'the empty number check');
+  // The footer's fixed English stays marked as English on a Bengali page.
+  await expect(page.getByRole('button', { name: /Terms of Services/ })).toHaveAttribute('lang', 'en');
   const typed: Array<[string, string, boolean]> = [
     ['01712345678', '01712345678', true],
     ['01912345678', '01912345678', true],

@@ -32,6 +32,9 @@ test('a new number: code request, countdown, wrong code, resend after the wait, 
   await expect(page.getByTestId('otp-timer')).toHaveText(/^Send the code again : 01:(30|29|28)$/);
   await expect(page.getByTestId('otp-resend')).toHaveCount(0);
   await expectAccessible(page, 'the code screen while the wait runs');
+  await expect(page.getByTestId('otp-input')).toHaveAccessibleName(
+    'Enter the 4-digit code sent to your number',
+  );
 
   const first = await lastCode(sandbox, newNumber);
   const wrong = first === '0000' ? '1111' : '0000';

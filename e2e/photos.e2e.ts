@@ -21,6 +21,9 @@ test('front, back and profile photo are captured, cropped, compressed and upload
   await expectRoutes(page, frontInfo);
   await page.screenshot({ path: 'reports/screens/info_card.png' });
   await expectAccessible(page, 'the front card information');
+  await expect(
+    page.getByRole('img', { name: /^Sample of the (old|new smart) national ID card$/ }),
+  ).toHaveCount(2);
 
   await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
   await expectRoutes(page, [...frontCapture, '/camera']);
@@ -56,6 +59,7 @@ test('front, back and profile photo are captured, cropped, compressed and upload
   await expectRoutes(page, profileInfo);
   await page.screenshot({ path: 'reports/screens/info_profile.png' });
   await expectAccessible(page, 'the profile photo information');
+  await expect(page.getByRole('img', { name: /^Example of a good profile photo/ })).toBeVisible();
 
   await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
   await expectRoutes(page, [...profileInfo, '/profilePicturePreview', '/camera']);

@@ -112,6 +112,11 @@ test.describe('with the position allowed', () => {
     await toPinSet(page, sandbox, newNumber, ['/welcome', '/numberCheck']);
     await expect(page.getByTestId('pin-guideline')).toBeVisible();
     await expectAccessible(page, 'the PIN set screen');
+    // Each field is named by its label alone; the show-PIN toggle and the warning picture have their own names.
+    await expect(pinFirst(page)).toHaveAccessibleName('পিন লিখুন');
+    await expect(pinSecond(page)).toHaveAccessibleName('পুনরায় পিন লিখুন');
+    await expect(page.getByRole('button', { name: 'Show PIN' })).toHaveCount(2);
+    await expect(page.getByRole('img', { name: 'Never share your PIN with anyone' })).toBeVisible();
     await pinFirst(page).fill(newPin);
     await pinSecond(page).fill('24136');
     await expect(page.getByRole('alert')).toHaveText('আগের পিন নাম্বার এর সাথে মিল নেই, আবার চেষ্টা করুন');
@@ -265,6 +270,7 @@ test.describe('in Bengali, with the keyboard alone', () => {
     // The divisions load first; the form comes when they are in.
     await expect(address(page, 'division')).toBeVisible();
     await expectAccessible(page, 'the address form in Bengali');
+    await expect(page.getByRole('button', { name: 'ফিরে যান' })).toBeVisible();
 
     const division = address(page, 'division');
     await page.keyboard.press('Tab');
@@ -276,6 +282,8 @@ test.describe('in Bengali, with the keyboard alone', () => {
     await expect(divisions.getByRole('button').first()).toBeFocused();
     await expect(division).toHaveAttribute('aria-expanded', 'true');
     await expectAccessible(page, 'the division picker in Bengali');
+    // The address tree's names are English on a Bengali page.
+    await expect(divisions.getByRole('list')).toHaveAttribute('lang', 'en');
     await page.keyboard.press('ArrowDown');
     const divisionName = (await divisions.getByRole('button').nth(1).innerText()).trim();
     await page.keyboard.press('Enter');

@@ -22,6 +22,8 @@ for (const locale of ['en-US', 'bn-BD']) {
       await expect(terms.locator('#script-state')).toHaveText('scripts off');
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expectAccessible(page, `the terms page in ${locale}`);
+      // English on a Bengali page too, and said so.
+      await expect(page.getByRole('heading').locator('[lang="en"]')).toHaveText('Terms And Condition');
 
       await page.goBack();
       await expectRoutes(page, ['/welcome', '/numberCheck']);
