@@ -16,6 +16,12 @@ export const axeExceptions: ReadonlyArray<{ rule: string; element: string; becau
     because:
       'the code screen\'s countdown line is shown "in half-transparent black" (#000 at 50 % on white, 3.94:1)',
   },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="topup-balance"] > :last-child',
+    because:
+      'the top-up app bars\' balance is "at size 14, semi-bold, in `ColorUtils::orange` (#EE6A32)" on a white pill (3.11:1)',
+  },
 ];
 
 type Finding = { rule: string; target: string; html: string; summary: string };
