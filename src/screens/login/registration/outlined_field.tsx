@@ -20,8 +20,6 @@ export function OutlinedField({
   inputRef,
   readOnly,
   disabled,
-  obscured,
-  numeric,
   maxLength,
   enterKeyHint = 'done',
   testId,
@@ -38,8 +36,6 @@ export function OutlinedField({
   inputRef?: Ref<HTMLInputElement>;
   readOnly?: boolean;
   disabled?: boolean;
-  obscured?: boolean;
-  numeric?: boolean;
   maxLength?: number;
   enterKeyHint?: 'done' | 'next';
   testId?: string;
@@ -53,53 +49,43 @@ export function OutlinedField({
         'aria-controls': expanded ? controls : undefined,
       } as const)
     : {};
-  const open = () => {
-    if (!disabled) onClick?.();
-  };
   return (
-    <div
+    <label
       className={styles.field}
       data-filled={value !== '' || undefined}
       data-disabled={disabled || undefined}
+      onClick={disabled ? undefined : onClick}
     >
-      {/* Only the input and its label text: an end control must not join the field's name. */}
-      <label className={styles.box}>
-        <input
-          ref={inputRef}
-          className={styles.input}
-          value={value}
-          type={obscured ? 'password' : 'text'}
-          inputMode={numeric ? 'numeric' : 'text'}
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          maxLength={maxLength}
-          readOnly={readOnly}
-          disabled={disabled}
-          enterKeyHint={enterKeyHint}
-          data-testid={testId}
-          {...pickerProps}
-          // On the input, not the label: a tap on the label clicks the input too.
-          onClick={picker ? open : undefined}
-          onChange={(e) => onChange?.(e.target.value)}
-          onFocus={() => onFocusChange?.(true)}
-          onBlur={() => onFocusChange?.(false)}
-          onKeyDown={(e) => {
-            if (picker && (e.key === 'Enter' || e.key === ' ')) {
-              e.preventDefault();
-              open();
-            } else if (e.key === 'Enter' && onDone) {
-              e.preventDefault();
-              onDone();
-            }
-          }}
-        />
-        <span className={styles.label}>{label}</span>
-        {/* A picker's arrow is part of its tap area. */}
-        {picker && end && <span className={styles.end}>{end}</span>}
-      </label>
-      {!picker && end && <span className={styles.end}>{end}</span>}
-    </div>
+      <input
+        ref={inputRef}
+        className={styles.input}
+        value={value}
+        type="text"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        maxLength={maxLength}
+        readOnly={readOnly}
+        disabled={disabled}
+        enterKeyHint={enterKeyHint}
+        data-testid={testId}
+        {...pickerProps}
+        onChange={(e) => onChange?.(e.target.value)}
+        onFocus={() => onFocusChange?.(true)}
+        onBlur={() => onFocusChange?.(false)}
+        onKeyDown={(e) => {
+          if (picker && (e.key === 'Enter' || e.key === ' ')) {
+            e.preventDefault();
+            if (!disabled) onClick?.();
+          } else if (e.key === 'Enter' && onDone) {
+            e.preventDefault();
+            onDone();
+          }
+        }}
+      />
+      <span className={styles.label}>{label}</span>
+      {end && <span className={styles.end}>{end}</span>}
+    </label>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import type { JsonInt } from '../../../utils/helpers/json_kit';
+import { capServerText } from '../../../utils/helpers/server_text';
 import styles from './splash_screen.module.css';
 
 /** Grey at 50 %: the splash's dialogs sit over an empty white page. */
@@ -29,9 +30,9 @@ export function appUpdateDialogRoute(o: {
           src={`${import.meta.env.BASE_URL}assets/images/app_update_icon.png`}
           alt=""
         />
-        <h2 className={styles.title}>{o.title}</h2>
+        <h2 className={styles.title}>{capServerText(o.title)}</h2>
         <p className={styles.body} data-overlay-description>
-          {o.body}
+          {capServerText(o.body)}
         </p>
         <button type="button" className={styles.button} onClick={o.onUpdate}>
           {updateLabel}
@@ -62,7 +63,7 @@ export function errorDialogRoute(message: string): RouteSpec {
           alt=""
         />
         <p className={styles.message} data-overlay-name>
-          {message}
+          {capServerText(message)}
         </p>
       </div>
     ),
