@@ -15,7 +15,10 @@ export function TopUpHome() {
     systemUi.get().setStatusBarColor(ColorUtils.appTheme);
   }, []);
   return (
-    <main data-testid="topup-home" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <main
+      data-testid="topup-home"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <AppBar title={t('topup.title')} actions={<TopUpAppBarView balance={TopUpBundleData.balance} />} />
       <TopUpCommonBackgroundView>{null}</TopUpCommonBackgroundView>
     </main>
