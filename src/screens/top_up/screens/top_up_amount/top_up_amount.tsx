@@ -2,7 +2,7 @@ import { type ChangeEvent, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type RouteSpec, rootNavigator } from '../../../../platform/navigation/navigator';
 import { isEnglish } from '../../../../utils/common_utils';
-import { Big, readAsNumber } from '../../../../utils/helpers/money';
+import type { Big } from '../../../../utils/helpers/money';
 import { Constants } from '../../../../utils/values/constants';
 import { usePresenter, useStableView } from '../../../../utils/view_binding';
 import { AppBar } from '../../../../utils/widgets/app_bar';
@@ -26,12 +26,12 @@ import styles from './top_up_amount.module.css';
 import {
   cashbackText,
   checkAmount,
-  exactOffer,
   type Offer,
   offerAmountText,
   offerName,
   offersOfType,
   offerTabs,
+  proceedOutcome,
   quickAmounts,
   usableOffers,
 } from './top_up_amount_offers';
@@ -78,32 +78,31 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
     if (document.activeElement === field.current) field.current?.blur();
   };
 
-  const exceedsBalance = (value: Big) => {
-    if (!value.gt(TopUpBundleData.balance)) return false;
-    errorDialog(t('topup.amount_exceed_message'));
-    return true;
-  };
+  const exceedDialog = () => errorDialog(t('topup.amount_exceed_message'));
 
   const proceed = () => {
-    if (!check.proceed) return;
+    const outcome = proceedOutcome(text, TopUpBundleData.balance, offers, operator.agentCommission);
+    if (outcome.kind === 'off') return;
     unFocusKeyboard();
-    const value = new Big(text);
-    if (exceedsBalance(value)) return;
-    const offer = exactOffer(offers, value);
-    if (offer) {
-      void showOtfAlert(rootNavigator, offer, () => openPin(contact, operator, offer.amount, offer.data));
-      return;
+    switch (outcome.kind) {
+      case 'exceedsBalance':
+        return exceedDialog();
+      case 'offer': {
+        const { offer } = outcome;
+        void showOtfAlert(rootNavigator, offer, () => openPin(contact, operator, offer.amount, offer.data));
+        return;
+      }
+      case 'noCommission':
+        // The cash-back of a free amount is a share of it: without the figure it cannot be worked out.
+        return errorDialog(Constants.instance.genericError);
+      case 'pin':
+        return openPin(contact, operator, outcome.amount, undefined);
     }
-    // The cash-back of a free amount is a percentage of it: without a figure it cannot be shown.
-    if (readAsNumber(operator.agentCommission) === undefined) {
-      errorDialog(Constants.instance.genericError);
-      return;
-    }
-    openPin(contact, operator, value, undefined);
   };
 
+  // The limits do not apply to offers, the balance does.
   const takeOffer = (offer: Offer) => {
-    if (exceedsBalance(offer.amount)) return;
+    if (offer.amount.gt(TopUpBundleData.balance)) return exceedDialog();
     openPin(contact, operator, offer.amount, offer.data);
   };
 
