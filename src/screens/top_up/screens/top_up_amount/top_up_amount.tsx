@@ -184,7 +184,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
                 role="tabpanel"
                 aria-labelledby={`${ids}tab${i}`}
                 className={styles.page}
-                data-testid={`${ids}page${i}`}
+                data-testid={`topup-page-${i}`}
               >
                 {tab.type === undefined ? (
                   <>
