@@ -34,4 +34,14 @@ export const amountField = (page: Page) =>
   page.getByTestId('topup-amount').getByLabel(/^(Enter amount|পরিমাণ লিখুন)$/);
 
 /** The top-up being built, as the flow's holder has it. */
-export const submission = (page: Page) => page.evaluate(() => window.__nuvaroTopUp!.submission());
+export const submission = (page: Page) =>
+  page.evaluate(async () => {
+    const { TopUpSubmissionBundleData: s } = await window.__nuvaroData!.topUp();
+    return {
+      mobile: s.mobile,
+      connectionType: s.connectionType,
+      vendorID: String(s.vendorID),
+      amount: s.amount?.toString(),
+      timeout: s.timeout,
+    };
+  });

@@ -21,7 +21,6 @@ import type { TopUpVendorResponse } from '../../models/top_up_vendor_response';
 import { TopUpRepository } from '../../repository/top_up_repository';
 import { isCoolingDown } from '../../utils/cool_down';
 import { TopUpBundleData } from '../../utils/top_up_bundle_data';
-import { installTopUpDebugHook } from '../../utils/top_up_debug';
 import { TopUpAssetUrl } from '../../utils/values/top_up_asset_url';
 import { ContactRow } from '../../utils/widgets/contact_row';
 import { ProceedArrow } from '../../utils/widgets/proceed_arrow';
@@ -43,8 +42,6 @@ import {
 } from './top_up_home_entries';
 import { TopUpHomePresenter } from './top_up_home_presenter';
 import type { TopUpHomeViewInterface } from './top_up_home_view_interface';
-
-installTopUpDebugHook();
 
 const maxNumberLength = 11;
 const lowBalanceLimit = 10;
