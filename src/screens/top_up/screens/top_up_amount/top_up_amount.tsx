@@ -1,4 +1,4 @@
-import { type ChangeEvent, useId, useRef, useState } from 'react';
+import { type ChangeEvent, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type RouteSpec, rootNavigator } from '../../../../platform/navigation/navigator';
 import { isEnglish } from '../../../../utils/common_utils';
@@ -72,6 +72,12 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
     () => new TopUpAmountPresenter(view, new TopUpRepository()),
     (p) => void p.getTopUpSettingsInfo(),
   );
+
+  const tabBar = useRef<HTMLDivElement>(null);
+  // A swipe to a tab outside the bar's view brings that tab into it.
+  useEffect(() => {
+    tabBar.current?.children[selected]?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
 
   const check = checkAmount(text);
   const unFocusKeyboard = () => {
@@ -159,7 +165,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
               />
             </div>
           </div>
-          <div className={styles.tabBar} role="tablist">
+          <div className={styles.tabBar} role="tablist" ref={tabBar}>
             {offerTabs.map((tab, i) => (
               <button
                 key={tab.label}
