@@ -245,3 +245,26 @@ test('a settings reply with code 500 shows the generic text and "Refresh"; the b
   await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await expectRoutes(page, home);
 });
+
+test('the keyboard-type button flips the keyboard and keeps the field focused; history opens', async ({
+  page,
+}) => {
+  await openTopUpHome(page);
+  const switchButton = page.getByRole('button', { name: 'Switch keyboard' });
+  await expect(numberField(page)).toHaveAttribute('inputmode', 'numeric');
+  await expect(switchButton.locator('img')).toHaveAttribute('src', /keyboard_type_text\.png$/);
+  await numberField(page).focus();
+  await switchButton.tap();
+  await expect(numberField(page)).toHaveAttribute('inputmode', 'text');
+  await expect(switchButton.locator('img')).toHaveAttribute('src', /keyboard_type_number\.png$/);
+  await expect(numberField(page)).toBeFocused();
+  await switchButton.tap();
+  await expect(numberField(page)).toHaveAttribute('inputmode', 'numeric');
+
+  await page.getByRole('button', { name: 'টপ-আপ হিস্ট্রি' }).tap();
+  await expectRoutes(page, [...topUpHome, '/topUpHistory']);
+  // Events are recorded once the agent's details have been read for them.
+  await expect
+    .poll(async () => (await analyticsEvents(page)).map((e) => e.name).filter((n) => n.startsWith('topup_')))
+    .toEqual(['topup_keyboard', 'topup_keyboard', 'topup_history']);
+});

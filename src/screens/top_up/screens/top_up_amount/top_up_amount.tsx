@@ -2,13 +2,14 @@ import { type ChangeEvent, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type RouteSpec, rootNavigator } from '../../../../platform/navigation/navigator';
 import { isEnglish } from '../../../../utils/common_utils';
+import { filterDigits } from '../../../../utils/helpers/digit_filter';
 import type { Big } from '../../../../utils/helpers/money';
 import { Constants } from '../../../../utils/values/constants';
 import { usePresenter, useStableView } from '../../../../utils/view_binding';
 import { AppBar } from '../../../../utils/widgets/app_bar';
 import { CommonDialog } from '../../../../utils/widgets/common_dialog';
 import { LoadingView } from '../../../../utils/widgets/lottie_view';
-import { filterDigits } from '../../../login/number_check/digits_field';
+import { digitsBefore, useCaret } from '../../../../utils/widgets/use_caret';
 import type { PhoneContact } from '../../models/phone_contact';
 import type { OTFData } from '../../models/top_up_otf_response';
 import type { Vendors } from '../../models/top_up_vendor_response';
@@ -60,7 +61,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
   const [selected, setSelected] = useState(0);
   const field = useRef<HTMLInputElement>(null);
   const pages = useRef<HTMLDivElement>(null);
-  const fieldSelection = useRef<{ start: number; end: number } | undefined>(undefined);
+  const caret = useCaret(field);
   const ids = useId();
 
   const view = useStableView<TopUpAmountViewInterface>({
@@ -112,11 +113,10 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
     openPin(contact, operator, offer.amount, offer.data);
   };
 
-  const change = (e: ChangeEvent<HTMLInputElement>) =>
-    setText(filterDigits(text, e.target.value, maxDigits, fieldSelection.current));
-  const remember = () => {
-    const el = field.current;
-    if (el) fieldSelection.current = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
+  const change = (e: ChangeEvent<HTMLInputElement>) => {
+    const raw = e.target.value;
+    caret.placeCaret(digitsBefore(raw, e.target.selectionStart));
+    setText(filterDigits(text, raw, maxDigits, caret.selection.current));
   };
 
   const changeTab = (i: number) => {
@@ -209,7 +209,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
                           placeholder="0"
                           value={text}
                           onChange={change}
-                          onSelect={remember}
+                          onSelect={caret.remember}
                         />
                       </div>
                       <div className={styles.line} />

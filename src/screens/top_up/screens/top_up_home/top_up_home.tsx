@@ -6,6 +6,7 @@ import { useRoute } from '../../../../platform/navigation/navigator_host';
 import { systemUi } from '../../../../platform/system_ui/system_ui';
 import { AmplitudeUtils } from '../../../../utils/amplitude_utils';
 import { imageAsset } from '../../../../utils/image_asset';
+import { InFlight } from '../../../../utils/in_flight';
 import { ColorUtils } from '../../../../utils/values/colors';
 import { Constants } from '../../../../utils/values/constants';
 import { usePresenter, useStableView } from '../../../../utils/view_binding';
@@ -68,7 +69,7 @@ export function TopUpHome() {
   const [text, setText] = useState('');
   const [numberKeyboard, setNumberKeyboard] = useState(true);
   const field = useRef<HTMLInputElement>(null);
-  const gating = useRef(false);
+  const [gating] = useState(() => new InFlight());
   const keyboardInset = useKeyboardInset();
 
   useEffect(() => {
@@ -103,10 +104,8 @@ export function TopUpHome() {
   const { shown, validNumber } = useMemo(() => filterContacts(all, text, reply), [all, text, reply]);
 
   /** The cool-down gate, then the operator screen; one at a time, and only while this screen is on top. */
-  const gate = async (contact: PhoneContact) => {
-    if (gating.current) return;
-    gating.current = true;
-    try {
+  const gate = (contact: PhoneContact) =>
+    gating.run(async () => {
       const coolingDown = await isCoolingDown(contact.number);
       if (!route || rootNavigator.top?.id !== route.id) return;
       if (coolingDown) {
@@ -115,10 +114,7 @@ export function TopUpHome() {
       }
       // Back from the operator screen the field is empty and every entry shows again.
       void rootNavigator.push(topUpVendorRoute(contact, reply?.vendors ?? [])).then(() => setText(''));
-    } finally {
-      gating.current = false;
-    }
-  };
+    });
 
   const arrowTap = () => {
     if (!validateNumber(reply, text)) {
