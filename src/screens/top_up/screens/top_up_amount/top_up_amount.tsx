@@ -21,7 +21,7 @@ import { ContactRow } from '../../utils/widgets/contact_row';
 import { OperatorLogo } from '../../utils/widgets/operator_logo';
 import { ProceedArrow } from '../../utils/widgets/proceed_arrow';
 import { TopUpAppBarView } from '../../utils/widgets/top_up_app_bar_view';
-import band from '../../utils/widgets/top_up_band_card.module.css';
+import frame from '../../utils/widgets/top_up_screen.module.css';
 import { topUpPinRoute } from '../top_up_pin/top_up_pin';
 import { showOtfAlert } from './otf_alert';
 import styles from './top_up_amount.module.css';
@@ -143,14 +143,14 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
   const cashback = t('topup.cashback');
 
   return (
-    <div className={styles.screen} data-testid="topup-amount">
+    <div className={frame.screen} data-testid="topup-amount">
       <AppBar title={t('topup.title')} actions={<TopUpAppBarView balance={TopUpBundleData.balance} />} />
       {loading ? (
         <LoadingView />
       ) : (
         <div className={styles.body}>
           <div className={styles.head}>
-            <div className={band.band} />
+            <div className={frame.band} />
             <div className={styles.contactCard}>
               <div className={styles.header}>
                 <span className={styles.caption}>{t('topup.top_up_number')}</span>

@@ -27,6 +27,7 @@ import { ContactRow } from '../../utils/widgets/contact_row';
 import { ProceedArrow } from '../../utils/widgets/proceed_arrow';
 import { TopUpAppBarView } from '../../utils/widgets/top_up_app_bar_view';
 import { TopUpCommonBackgroundView } from '../../utils/widgets/top_up_common_background_view';
+import frame from '../../utils/widgets/top_up_screen.module.css';
 import { showTopUpTimeoutDialog } from '../../utils/widgets/top_up_timeout_dialog';
 import { topUpHistoryRoute } from '../top_up_history/top_up_history';
 import { topUpVendorRoute } from '../top_up_vendor/top_up_vendor';
@@ -277,7 +278,7 @@ export function TopUpHome() {
     );
 
   return (
-    <main className={styles.screen} data-testid="topup-home" data-phase={phase}>
+    <main className={frame.screen} data-testid="topup-home" data-phase={phase}>
       <AppBar title={t('topup.title')} actions={<TopUpAppBarView balance={TopUpBundleData.balance} />} />
       <TopUpCommonBackgroundView>{content}</TopUpCommonBackgroundView>
     </main>

@@ -13,7 +13,7 @@ import { ContactRow } from '../../utils/widgets/contact_row';
 import { OperatorLogo } from '../../utils/widgets/operator_logo';
 import { ProceedArrow } from '../../utils/widgets/proceed_arrow';
 import { TopUpAppBarView } from '../../utils/widgets/top_up_app_bar_view';
-import band from '../../utils/widgets/top_up_band_card.module.css';
+import frame from '../../utils/widgets/top_up_screen.module.css';
 import { topUpAmountRoute } from '../top_up_amount/top_up_amount';
 import styles from './top_up_vendor.module.css';
 import {
@@ -81,10 +81,10 @@ export function TopUpVendor({ contact, vendors }: { contact: PhoneContact; vendo
   };
 
   return (
-    <div className={styles.screen} data-testid="topup-vendor">
+    <div className={frame.screen} data-testid="topup-vendor">
       <AppBar title={t('topup.title')} actions={<TopUpAppBarView balance={TopUpBundleData.balance} />} />
       <div className={styles.body}>
-        <div className={band.band} />
+        <div className={frame.band} />
         <div className={styles.card}>
           <div className={styles.header}>
             <span className={styles.caption}>{t('topup.top_up_number')}</span>
