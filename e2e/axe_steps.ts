@@ -22,6 +22,12 @@ export const axeExceptions: ReadonlyArray<{ rule: string; element: string; becau
     because:
       'the top-up app bars\' balance is "at size 14, semi-bold, in `ColorUtils::orange` (#EE6A32)" on a white pill (3.11:1)',
   },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="charge-chip"]',
+    because:
+      'the gateway chips hold "`cash_in_charge` ... followed by "% চার্জ" (white, 14, medium)" on "289560" or "F7941D"',
+  },
 ];
 
 type Finding = { rule: string; target: string; html: string; summary: string };

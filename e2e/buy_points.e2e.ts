@@ -2,10 +2,11 @@ import type { Page } from '@playwright/test';
 import Big from 'big.js';
 import type { SandboxClient } from '../sandbox/client';
 import { demoAgent } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { analyticsEvents, hook, seedStore } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
+import { home, openTopUpHome, signedInHome } from './home_steps';
 import { storedValue } from './login_steps';
-import { home, signedInHome } from './home_steps';
 
 const amountRoutes = [...home, '/rechargePoint'];
 const optionRoutes = [...amountRoutes, '/rechargePointPaymentOptions'];
@@ -306,6 +307,65 @@ test.describe('the amount screen', () => {
     ).toBeVisible();
   });
 });
+
+test("the top-up home's low-balance view opens the amount screen, whose back returns there", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.script({
+    service: 'main',
+    path: `/v2/affiliates/${demoAgent.id}/dashboard`,
+    body: '{"code":200,"info":{"wallet":5}}',
+  });
+  await openTopUpHome(page);
+  await page.getByTestId('topup-low-balance').getByRole('button', { name: 'নুভারো পয়েন্ট কিনুন' }).tap();
+  await expectRoutes(page, [...home, '/topUpHome', '/rechargePoint']);
+  await expect(page.getByTestId('amount-field')).toBeVisible();
+  await expect(page.getByTestId('gateway-logos').locator('img')).toHaveCount(2);
+  await page.getByTestId('recharge-point').getByRole('button', { name: 'Back', exact: true }).tap();
+  await expectRoutes(page, [...home, '/topUpHome']);
+});
+
+for (const locale of ['en-US', 'bn-BD'] as const) {
+  test(`the purchase screens pass the accessibility scan in ${locale}`, async ({ page, sandbox }) => {
+    await agentHome(page);
+    await hook(page, 'setLocale', locale);
+    await hook(page, 'openRechargePoint');
+    const field = page.getByTestId('amount-field');
+    await expect(field).toBeVisible();
+    await expectAccessible(page, 'the amount screen');
+    await field.fill('9');
+    await expectAccessible(page, 'the amount screen in error');
+    await field.fill('100');
+    await page.locator('[data-route="/rechargePoint"] main > button').tap();
+    await expectRoutes(page, optionRoutes);
+    await expectAccessible(page, 'the options screen');
+    await sandbox.script({
+      service: 'main',
+      path: '/v2/wallet/recharge',
+      body: '{"code":422,"message":"No."}',
+    });
+    const rechargeButton = page.locator('[data-route="/rechargePointPaymentOptions"] footer button');
+    await rechargeButton.tap();
+    await expect(page.getByTestId('recharge-error-dialog')).toBeVisible();
+    await expectAccessible(page, 'the recharge error dialog');
+    await page.goBack();
+    const opened = page.context().waitForEvent('page');
+    await rechargeButton.tap();
+    const gateway = await opened;
+    await expectRoutes(page, gatewayRoutes);
+    await expectAccessible(page, 'the gateway page');
+    await gateway.locator('#pay').tap();
+    await expectRoutes(page, [...gatewayRoutes, '/rechargePointSuccess']);
+    await expectAccessible(page, 'the success page');
+    await page.goBack();
+    const again = page.context().waitForEvent('page');
+    await rechargeButton.tap();
+    await (await again).locator('#cancel').tap();
+    await expectRoutes(page, [...gatewayRoutes, '/rechargePointFailure']);
+    await expectAccessible(page, 'the failure page');
+  });
+}
 
 test('the return page is served as its own page, not the app', async ({ page }) => {
   const res = await page.request.get('/payment-return/fail?transaction_id=TX1');

@@ -148,7 +148,6 @@ function GatewayCard({
     <button
       type="button"
       aria-pressed={selected}
-      aria-label={gateway.nameEn}
       className={styles.card}
       data-selected={selected || undefined}
       data-testid="gateway-card"
