@@ -24,6 +24,17 @@ export const axeExceptions: ReadonlyArray<{ rule: string; element: string; becau
   },
   {
     rule: 'color-contrast',
+    element: '[data-connection-badge]',
+    because: 'the connection badge is "in "15AC6A" on "24C780" at 15 % opacity", size 8 (2.6:1)',
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-offer-alert-action]',
+    because:
+      'the offer alert\'s buttons are "filled #01CAA3 … white text" and "text in #01CAA3" on white (2.1:1)',
+  },
+  {
+    rule: 'color-contrast',
     element: '[data-testid="charge-chip"]',
     because:
       'the gateway chips hold "`cash_in_charge` ... followed by "% চার্জ" (white, 14, medium)" on "289560" or "F7941D"',
