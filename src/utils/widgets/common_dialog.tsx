@@ -2,6 +2,9 @@ import { useTranslation } from 'react-i18next';
 import { type AppNavigator, rootNavigator } from '../../platform/navigation/navigator';
 import styles from './common_dialog.module.css';
 
+/** The action's word is fixed, the same in both languages. */
+const okLabel = 'Ok';
+
 /** A caller's dialog action; a missing one counts as a failing action. */
 export type DialogAction = (() => unknown) | null | undefined;
 
@@ -46,7 +49,7 @@ function DialogCard({
       <h2 className={styles.title}>{title}</h2>
       <p className={styles.message}>{message}</p>
       <button type="button" className={styles.ok} onClick={() => run(onOk, 'ok')}>
-        {t('common.ok')}
+        {okLabel}
       </button>
     </div>
   );

@@ -1,11 +1,13 @@
-import { useTranslation } from 'react-i18next';
+import { imageAsset } from '../image_asset';
 import styles from './no_internet_view.module.css';
 
-export const noInternetImage = 'assets/images/no_internet.png';
+// Fixed texts, the same in both languages.
+const title = 'You seem to be offline';
+const hint = 'Check your wi-fi connection or \ncellular data and try again';
+const refreshLabel = 'Refresh';
 
 /** The no-connection page; its button only runs `onRefresh`. */
 export function NoInternetView({ onRefresh }: { onRefresh: () => unknown }) {
-  const { t } = useTranslation();
   const refresh = () => {
     try {
       const r = onRefresh();
@@ -16,11 +18,11 @@ export function NoInternetView({ onRefresh }: { onRefresh: () => unknown }) {
   };
   return (
     <div className={styles.column} data-testid="no-internet-view">
-      <img className={styles.picture} src={`${import.meta.env.BASE_URL}${noInternetImage}`} alt="" />
-      <p className={styles.title}>{t('common.no_internet_title')}</p>
-      <p className={styles.hint}>{t('common.no_internet_hint')}</p>
+      <img className={styles.picture} src={imageAsset('no_internet.png')} alt="" />
+      <p className={styles.title}>{title}</p>
+      <p className={styles.hint}>{hint}</p>
       <button type="button" className={styles.refresh} onClick={refresh}>
-        {t('common.refresh')}
+        {refreshLabel}
       </button>
     </div>
   );

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
 import { Repository } from '../../../repository';
+import { imageAsset } from '../../../utils/image_asset';
 import { TrackingUtils } from '../../../utils/tracking/tracking_utils';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
@@ -60,7 +61,7 @@ export function NumberCheck() {
     <main className={styles.page} data-testid="number-check">
       <img
         className={styles.picture}
-        src="assets/images/number_check_image.png"
+        src={imageAsset('number_check_image.png')}
         alt=""
         width={120}
         height={120}
@@ -96,5 +97,5 @@ export function NumberCheck() {
 }
 
 export function numberCheckRoute(): RouteSpec {
-  return { name: '/numberCheck', build: () => <NumberCheck />, transition: 'slide' };
+  return { name: '/numberCheck', build: () => <NumberCheck />, transition: 'standard' };
 }

@@ -4,6 +4,7 @@ import { type RouteEntry, type RouteSpec, rootNavigator } from '../../../platfor
 import { useRoute } from '../../../platform/navigation/navigator_host';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
 import { Repository } from '../../../repository';
+import { imageAsset } from '../../../utils/image_asset';
 import { TrackingUtils } from '../../../utils/tracking/tracking_utils';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
@@ -22,7 +23,7 @@ const heading = 'আপনার ৫ সংখ্যার গোপন পি�
 const firstLabel = 'পিন লিখুন';
 const secondLabel = 'পুনরায় পিন লিখুন';
 const proceedLabel = 'এগিয়ে যান';
-const dontSharePinImage = `${import.meta.env.BASE_URL}assets/images/dont_share_pin.png`;
+const dontSharePinImage = imageAsset('dont_share_pin.png');
 
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '').slice(0, pinLength);
 
