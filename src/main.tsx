@@ -8,10 +8,11 @@ import { systemUi } from './platform/system_ui/system_ui';
 import { splashRoute } from './screens/login/splash/splash_screen';
 import { registerRootScreens } from './screens/root_screens';
 import { Config } from './utils/config';
+import { isAllowedPageUrl } from './utils/helpers/page_url';
 import { initTranslations } from './utils/i18n';
 
 async function main() {
-  installBrowserPlatform();
+  installBrowserPlatform({ isAllowedPageUrl });
   await initTranslations();
   await initFirebase();
   systemUi.get().lockPortrait();

@@ -23,8 +23,13 @@ import { BrowserToast } from './toast/browser_toast';
 import { toast } from './toast/toast';
 import { videoPlayer, YoutubeFramePlayer } from './video_player/video_player';
 
+/** What the app decides for the platform: which outside pages may open. */
+export interface PlatformRules {
+  isAllowedPageUrl: (url: string) => boolean;
+}
+
 /** Picks the browser implementation of each platform interface, once, at start. */
-export function installBrowserPlatform(): void {
+export function installBrowserPlatform(rules: PlatformRules): void {
   preferences.set(new BrowserPreferences());
   secureStore.set(new BrowserSecureStore());
   if (import.meta.env.NUVARO_DEBUG) applyStartSeed(secureStore.get());
@@ -35,7 +40,7 @@ export function installBrowserPlatform(): void {
   deviceLocation.set(new BrowserLocation());
   push.set(browserPush());
   localNotifications.set(new BrowserLocalNotifications(pushServiceWorker));
-  storePage.set(new BrowserStorePage());
+  storePage.set(new BrowserStorePage(import.meta.env.VITE_STORE_URL, rules.isAllowedPageUrl));
   videoPlayer.set(new YoutubeFramePlayer());
   // Outside services only when the build carries their settings; otherwise the recording fakes stay.
   if (import.meta.env.VITE_ANALYTICS_KEY) analytics.set(new AmplitudeAnalytics());
