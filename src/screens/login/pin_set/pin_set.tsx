@@ -68,6 +68,11 @@ export function PinSet({
       // The page under the dialog takes no focus; the first field gets it when the dialog closes.
       void rootNavigator.push(pinSetErrorDialogRoute(message)).then(() => firstRef.current?.focus());
     },
+    onLoginFailed: (message, pin) => {
+      setFirst(pin);
+      setSecond(pin);
+      void rootNavigator.push(pinSetErrorDialogRoute(message));
+    },
     onPinValid: () => setErrorText(''),
     onPinInvalid: (message) => setErrorText(message),
     onPinRegexGetSuccess: (r) => setRules(r),

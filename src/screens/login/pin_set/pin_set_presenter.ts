@@ -1,8 +1,8 @@
 import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { shownMessage } from '../../../repository';
 import { AmplitudeUtils } from '../../../utils/amplitude_utils';
 import { Network } from '../../../utils/network';
 import { SharedPreference } from '../../../utils/shared_preference/shared_preference';
-import { Constants } from '../../../utils/values/constants';
 import { OtpJourney } from '../otp/otp_journey';
 import type { PinMessage, PinRule, PinRuleSet } from './pin_rules';
 import type { PinSetViewInterface } from './pin_set_view_interface';
@@ -172,8 +172,8 @@ export class PinSetPresenter {
     void this.repository.getLoginData(
       mobile,
       pin,
-      (message) => this.fail(message),
-      (reply) => this.fail(reply.message ?? Constants.instance.genericError),
+      (message) => this.loginFailed(message, pin),
+      (reply) => this.loginFailed(shownMessage(reply.message), pin),
       () => {
         this.running = false;
         this.view.onStopLoading();
@@ -248,6 +248,16 @@ export class PinSetPresenter {
     this.second = '';
     this.view.onStopLoading();
     this.view.onFailed(message);
+  }
+
+  /** The server holds `pin` now: the form keeps it, so what the agent sees is what the next login sends. */
+  private loginFailed(message: string, pin: string): void {
+    this.running = false;
+    this.first = pin;
+    this.second = pin;
+    this.view.onStopLoading();
+    this.view.onPinChecked({ proceed: true, errorHidden: true });
+    this.view.onLoginFailed(message, pin);
   }
 
   private logEvent(name: string): void {
