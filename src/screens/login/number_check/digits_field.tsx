@@ -1,4 +1,4 @@
-import { type ChangeEvent, type RefObject, useId, useLayoutEffect, useRef } from 'react';
+import { type ChangeEvent, type ClipboardEvent, type RefObject, useId, useLayoutEffect, useRef } from 'react';
 import styles from './digits_field.module.css';
 
 export interface Selection {
@@ -17,7 +17,28 @@ export function filterDigits(previous: string, raw: string, max: number, selecti
   return previous.length === max && collapsed ? previous : digits.slice(0, max);
 }
 
-/** An outlined text field for digits only, with a label that rises onto the border. */
+/** A number written with the country code ("+8801712345678", 13 digits from "880") loses its leading "88". */
+export function withoutCountryCode(digits: string): string {
+  return digits.length === 13 && digits.startsWith('880') ? digits.slice(2) : digits;
+}
+
+/** The text after `pasted` replaces `selection`: its digits through `pasteRule`, then the typing rule. */
+export function filterPaste(
+  previous: string,
+  pasted: string,
+  max: number,
+  selection: Selection,
+  pasteRule: (digits: string) => string = (d) => d,
+): string {
+  const digits = pasteRule(pasted.replace(/[^0-9]/g, ''));
+  const raw = previous.slice(0, selection.start) + digits + previous.slice(selection.end);
+  return filterDigits(previous, raw, max, selection);
+}
+
+/**
+ * An outlined text field for digits only, with a label that rises onto the border. `pasteRule` rewrites
+ * the digits of a paste before the field's own rule applies.
+ */
 export function DigitsField({
   label,
   value,
@@ -28,6 +49,7 @@ export function DigitsField({
   onFocusChange,
   focused,
   testId,
+  pasteRule,
 }: {
   label: string;
   value: string;
@@ -38,6 +60,7 @@ export function DigitsField({
   onFocusChange: (focused: boolean) => void;
   focused: boolean;
   testId?: string;
+  pasteRule?: (digits: string) => string;
 }) {
   const id = useId();
   const selection = useRef<Selection | undefined>(undefined);
@@ -66,6 +89,20 @@ export function DigitsField({
     onChange(next);
   };
 
+  const paste = (e: ClipboardEvent<HTMLInputElement>) => {
+    if (!pasteRule) return;
+    const pasted = e.clipboardData.getData('text');
+    const digits = pasted.replace(/[^0-9]/g, '');
+    const kept = pasteRule(digits);
+    // Every other paste is the browser's own, filtered by `change` like typing.
+    if (kept === digits) return;
+    e.preventDefault();
+    const el = e.currentTarget;
+    const at = { start: el.selectionStart ?? value.length, end: el.selectionEnd ?? value.length };
+    caret.current = at.start + kept.length;
+    onChange(filterPaste(value, pasted, max, at, pasteRule));
+  };
+
   return (
     <div
       className={styles.field}
@@ -87,6 +124,7 @@ export function DigitsField({
         spellCheck={false}
         value={value}
         onChange={change}
+        onPaste={paste}
         onSelect={remember}
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}

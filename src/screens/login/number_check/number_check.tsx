@@ -9,7 +9,7 @@ import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
 import { termsRoute } from '../../more/terms/terms';
 import { useNavContext } from '../otp/use_nav_context';
-import { DigitsField } from './digits_field';
+import { DigitsField, withoutCountryCode } from './digits_field';
 import styles from './number_check.module.css';
 import { NumberCheckPresenter, type NumberCheckViewInterface } from './number_check_presenter';
 
@@ -76,6 +76,7 @@ export function NumberCheck() {
         focused={focused}
         onFocusChange={setFocused}
         testId="phone-field"
+        pasteRule={withoutCountryCode}
       />
       <button
         type="button"

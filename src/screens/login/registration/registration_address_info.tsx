@@ -61,7 +61,9 @@ export function RegistrationAddressInfo(_props: { mobile: string; pin: string })
     systemUi.get().setStatusBarColor(statusBarTranslucentBlack);
   }, []);
 
+  // Only while this screen is on top: a second tap, or a late reply, never opens a picker over a picker.
   const pick = (names: Array<string | undefined>, current: number, onPick: (i: number) => void) => {
+    if (route && rootNavigator.top?.id !== route.id) return;
     void rootNavigator.push(
       addressPickerRoute(
         names.map((n) => n ?? ''),
@@ -80,8 +82,6 @@ export function RegistrationAddressInfo(_props: { mobile: string; pin: string })
       void presenter?.getDivisionWithDistricts();
       return;
     }
-    // Only while this screen is on top: a late reply must not open a picker over another screen.
-    if (route && rootNavigator.top?.id !== route.id) return;
     pick(
       form.divisions.map((d) => d.name),
       form.divisionIndex,
