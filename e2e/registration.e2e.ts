@@ -207,6 +207,45 @@ test('a chain that fails part-way resumes at the failed step; its dialog closes 
   ]);
 });
 
+test('a login that fails after the PIN was set keeps that PIN; one tap on an arrow opens one picker', async ({
+  page,
+  sandbox,
+}) => {
+  await openNumberCheck(page);
+  await proceedWith(page, pinOnlyNumber.mobile);
+  await toPinSet(page, sandbox, pinOnlyNumber.mobile, ['/welcome', '/numberCheck']);
+  await sandbox.script({ service: 'accounts', method: 'POST', path: '/api/v3/profile/login', status: 500 });
+  await setPin(page, newPin);
+  const dialog = page.getByTestId('pin-set-error');
+  await expect(dialog).toContainText('An Error Has Occured!');
+  await dialog.getByRole('button', { name: 'পুনরায় পিন লিখুন' }).tap();
+  // What the fields show is the PIN the server now holds, and proceed sends only the login again.
+  await expect(pinFirst(page)).toHaveValue(newPin);
+  await expect(pinSecond(page)).toHaveValue(newPin);
+  await pinProceed(page).tap();
+  await expectRoutes(page, ['/welcome', '/numberCheck', '/registrationPersonalInfo']);
+  expect(await accountsCalls(sandbox)).toEqual([
+    '/api/v1/profile/password/forget',
+    '/api/v3/profile/login',
+    '/api/v3/profile/login',
+  ]);
+
+  await page.getByTestId('registration-name').fill('Karim Mia');
+  await page.getByRole('button', { name: 'Female' }).tap();
+  await proceedButton(page).tap();
+  await pickFirst(page, 'division');
+  const arrow = page.locator('label', { has: address(page, 'district') }).locator('svg');
+  await arrow.tap();
+  await expect(page.getByTestId('address-picker')).toHaveCount(1);
+  await expectRoutes(page, [
+    '/welcome',
+    '/numberCheck',
+    '/registrationPersonalInfo',
+    '/registrationAddressInfo',
+    '',
+  ]);
+});
+
 test('missing divisions are asked for again from the picker; a refused location permission keeps the form', async ({
   page,
   context,
