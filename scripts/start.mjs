@@ -1,17 +1,16 @@
 // npm start: install what is missing, build the app against the stand-in, start the stand-in and serve the app.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { ensurePackages } from './setup.mjs';
 
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+// The project's own binaries, never a package that npx could fetch by name.
+const bin = (name) => `node_modules/.bin/${name}${process.platform === 'win32' ? '.cmd' : ''}`;
 const run = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-if (!existsSync('node_modules/.package-lock.json')) run(npm, ['ci']);
-run(npx, [
-  'vite',
+ensurePackages();
+run(bin('vite'), [
   'build',
   '--mode',
   'sandbox',
@@ -23,23 +22,13 @@ run(npx, [
 ]);
 
 const base = Number(process.env.NUVARO_PORT_BASE ?? 4173);
-// Each server in a process group of its own, so stopping reaches the processes npx starts beneath it.
+// Each server in a process group of its own, so stopping reaches the processes a server starts beneath it.
 const detached = process.platform !== 'win32';
 const children = [
-  spawn(npx, ['tsx', 'sandbox/server.ts'], { stdio: 'inherit', detached }),
+  spawn(bin('tsx'), ['sandbox/server.ts'], { stdio: 'inherit', detached }),
   spawn(
-    npx,
-    [
-      'vite',
-      'preview',
-      '--mode',
-      'sandbox',
-      '--outDir',
-      'dist-sandbox',
-      '--port',
-      String(base),
-      '--strictPort',
-    ],
+    bin('vite'),
+    ['preview', '--mode', 'sandbox', '--outDir', 'dist-sandbox', '--port', String(base), '--strictPort'],
     { stdio: ['ignore', 'ignore', 'inherit'], detached },
   ),
 ];

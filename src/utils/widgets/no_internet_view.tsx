@@ -2,12 +2,23 @@ import { imageAsset } from '../image_asset';
 import styles from './no_internet_view.module.css';
 
 // Fixed texts, the same in both languages.
-const title = 'You seem to be offline';
-const hint = 'Check your wi-fi connection or \ncellular data and try again';
+const fixedTitle = 'You seem to be offline';
+const fixedHint = 'Check your wi-fi connection or \ncellular data and try again';
 const refreshLabel = 'Refresh';
 
-/** The no-connection page; its button only runs `onRefresh`. */
-export function NoInternetView({ onRefresh }: { onRefresh: () => unknown }) {
+/**
+ * The no-connection page; its button only runs `onRefresh`. `title` and `hint` replace the fixed texts,
+ * so a failed load can show its own message on the same page.
+ */
+export function NoInternetView({
+  onRefresh,
+  title,
+  hint,
+}: {
+  onRefresh: () => unknown;
+  title?: string;
+  hint?: string;
+}) {
   const refresh = () => {
     try {
       const r = onRefresh();
@@ -19,8 +30,8 @@ export function NoInternetView({ onRefresh }: { onRefresh: () => unknown }) {
   return (
     <div className={styles.column} data-testid="no-internet-view">
       <img className={styles.picture} src={imageAsset('no_internet.png')} alt="" />
-      <p className={styles.title}>{title}</p>
-      <p className={styles.hint}>{hint}</p>
+      <p className={styles.title}>{title ?? fixedTitle}</p>
+      {hint !== '' && <p className={styles.hint}>{hint ?? fixedHint}</p>}
       <button type="button" className={styles.refresh} onClick={refresh}>
         {refreshLabel}
       </button>
