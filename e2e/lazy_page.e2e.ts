@@ -28,7 +28,7 @@ test('a screen whose code could not be fetched offers Refresh, which fetches it 
   const chunk = await startWithCodeUnreachable(page);
   await logout(page);
   await expectRoutes(page, ['/numberCheck']);
-  const failed = page.getByRole('alert');
+  const failed = page.getByTestId('no-internet-view');
   await expect(failed).toContainText('An Error Has Occured!');
   const before = chunk.fetches;
   chunk.down = false;
@@ -40,7 +40,7 @@ test('a screen whose code could not be fetched offers Refresh, which fetches it 
 test('a screen whose code failed once opens at its next opening', async ({ page }) => {
   const chunk = await startWithCodeUnreachable(page);
   await logout(page);
-  await expect(page.getByRole('alert')).toContainText('An Error Has Occured!');
+  await expect(page.getByTestId('no-internet-view')).toContainText('An Error Has Occured!');
   chunk.down = false;
   await logout(page);
   await expect(page.getByTestId('number-check')).toBeVisible();

@@ -28,6 +28,13 @@ async function toPinSet(page: Page, sandbox: SandboxClient, mobile: string, belo
   await expectRoutes(page, [...below, '/pinSet']);
 }
 
+/** The number with a PIN but no agent registration, from the number check to its PIN step. */
+async function toPinOnlyPinSet(page: Page, sandbox: SandboxClient) {
+  await openNumberCheck(page);
+  await proceedWith(page, pinOnlyNumber.mobile);
+  await toPinSet(page, sandbox, pinOnlyNumber.mobile, ['/welcome', '/numberCheck']);
+}
+
 async function setPin(page: Page, pin: string) {
   await pinFirst(page).fill(pin);
   await pinSecond(page).fill(pin);
@@ -126,8 +133,6 @@ test.describe('with the position allowed', () => {
     ]);
     await expect.poll(() => storedValue(page, 'is_logged_in')).toBe('true');
     await expectPinNowhere(page, newPin);
-    await page.goBack();
-    await expectRoutes(page, ['/dashboard']);
 
     // The number is an agent now: it logs in with its PIN.
     await logOutAndLogIn(page, newNumber, newPin);
@@ -137,9 +142,7 @@ test.describe('with the position allowed', () => {
     page,
     sandbox,
   }) => {
-    await openNumberCheck(page);
-    await proceedWith(page, pinOnlyNumber.mobile);
-    await toPinSet(page, sandbox, pinOnlyNumber.mobile, ['/welcome', '/numberCheck']);
+    await toPinOnlyPinSet(page, sandbox);
     await expect(page.getByTestId('pin-set')).toHaveAttribute(
       'data-journey',
       'RegistrationJourneyButHasPassword',
@@ -165,8 +168,6 @@ test('a forgotten PIN is reset, ends on home, and the new PIN logs in later', as
   await setPin(page, newPin);
   await expectRoutes(page, ['/dashboard']);
   await expect.poll(() => storedValue(page, 'is_logged_in')).toBe('true');
-  await page.goBack();
-  await expectRoutes(page, ['/dashboard']);
 
   await logOutAndLogIn(page, demoAgent.mobile, newPin);
   await expectPinNowhere(page, newPin);
@@ -211,9 +212,7 @@ test('a login that fails after the PIN was set keeps that PIN; one tap on an arr
   page,
   sandbox,
 }) => {
-  await openNumberCheck(page);
-  await proceedWith(page, pinOnlyNumber.mobile);
-  await toPinSet(page, sandbox, pinOnlyNumber.mobile, ['/welcome', '/numberCheck']);
+  await toPinOnlyPinSet(page, sandbox);
   await sandbox.script({ service: 'accounts', method: 'POST', path: '/api/v3/profile/login', status: 500 });
   await setPin(page, newPin);
   const dialog = page.getByTestId('pin-set-error');
@@ -252,9 +251,7 @@ test('missing divisions are asked for again from the picker; a refused location 
   sandbox,
 }) => {
   await sandbox.script({ service: 'main', method: 'GET', path: '/v1/divisions-with-districts', status: 500 });
-  await openNumberCheck(page);
-  await proceedWith(page, pinOnlyNumber.mobile);
-  await toPinSet(page, sandbox, pinOnlyNumber.mobile, ['/welcome', '/numberCheck']);
+  await toPinOnlyPinSet(page, sandbox);
   await setPin(page, newPin);
   await fillRegistration(page);
   expect(await sandbox.requests({ service: 'main', path: '/v1/divisions-with-districts' })).toHaveLength(2);

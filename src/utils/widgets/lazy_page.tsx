@@ -1,10 +1,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { Constants } from '../values/constants';
 import { Spinner } from './app_bar';
-import styles from './lazy_page.module.css';
-
-// Fixed like the no-internet view's button, the same in both languages.
-const refreshLabel = 'Refresh';
+import { NoInternetView } from './no_internet_view';
 
 class LoadBoundary extends Component<{ children: ReactNode; onFailed: () => void }, { failed: boolean }> {
   state = { failed: false };
@@ -18,12 +15,11 @@ class LoadBoundary extends Component<{ children: ReactNode; onFailed: () => void
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <div className={styles.failed} role="alert">
-        <p>{Constants.instance.genericError}</p>
-        <button type="button" className={styles.refresh} onClick={() => this.setState({ failed: false })}>
-          {refreshLabel}
-        </button>
-      </div>
+      <NoInternetView
+        title={Constants.instance.genericError}
+        hint=""
+        onRefresh={() => this.setState({ failed: false })}
+      />
     );
   }
 }
