@@ -59,6 +59,12 @@ export function installBackGuard(nav: AppNavigator = rootNavigator): () => void 
  * where the browser allows it).
  */
 export function leaveApp(): void {
+  // Only the app's own two entries (a new tab, an installed app's window): nothing to go back to. The window
+  // closes where the browser lets a page close it; where it does not, the guard stays and the app goes on.
+  if (history.length <= 2) {
+    window.close();
+    return;
+  }
   removeGuard?.();
   const nav = guardedNavigator;
   // Forward from the page before brings the kept page back: it guards the back key again.
