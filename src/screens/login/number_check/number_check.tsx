@@ -3,13 +3,14 @@ import { useTranslation } from 'react-i18next';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
 import { Repository } from '../../../repository';
+import { withoutCountryCode } from '../../../utils/helpers/digit_filter';
 import { imageAsset } from '../../../utils/image_asset';
 import { TrackingUtils } from '../../../utils/tracking/tracking_utils';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
 import { termsRoute } from '../../more/terms/terms';
 import { useNavContext } from '../otp/use_nav_context';
-import { DigitsField, withoutCountryCode } from './digits_field';
+import { DigitsField } from './digits_field';
 import styles from './number_check.module.css';
 import { NumberCheckPresenter, type NumberCheckViewInterface } from './number_check_presenter';
 

@@ -1,5 +1,6 @@
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import type { JsonInt } from '../../../utils/helpers/json_kit';
+import { capServerText } from '../../../utils/helpers/server_text';
 import { imageAsset } from '../../../utils/image_asset';
 import styles from './splash_screen.module.css';
 
@@ -26,8 +27,8 @@ export function appUpdateDialogRoute(o: {
     build: () => (
       <div className={styles.card} data-testid="app-update-dialog">
         <img className={styles.picture} src={imageAsset('app_update_icon.png')} alt="" />
-        <h2 className={styles.title}>{o.title}</h2>
-        <p className={styles.body}>{o.body}</p>
+        <h2 className={styles.title}>{capServerText(o.title)}</h2>
+        <p className={styles.body}>{capServerText(o.body)}</p>
         <button type="button" className={styles.button} onClick={o.onUpdate}>
           {updateLabel}
         </button>
@@ -52,7 +53,7 @@ export function errorDialogRoute(message: string): RouteSpec {
     build: () => (
       <div className={styles.card} data-testid="blocking-dialog">
         <img className={styles.picture} src={imageAsset('reset_pin_error.png')} alt="" />
-        <p className={styles.message}>{message}</p>
+        <p className={styles.message}>{capServerText(message)}</p>
       </div>
     ),
   };

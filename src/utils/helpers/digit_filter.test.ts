@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterDigits, filterPaste, withoutCountryCode } from './digits_field';
+import { filterDigits, filterPaste, withoutCountryCode } from './digit_filter';
 
 describe('filterDigits', () => {
   it.each([
