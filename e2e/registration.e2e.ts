@@ -218,6 +218,9 @@ test('a login that fails after the PIN was set keeps that PIN; one tap on an arr
   await expect(dialog).toContainText('An Error Has Occured!');
   await dialog.getByRole('button', { name: 'পুনরায় পিন লিখুন' }).tap();
   // What the fields show is the PIN the server now holds, and proceed sends only the login again.
+  const eyes = page.getByRole('button', { name: 'Show PIN' });
+  await eyes.first().tap();
+  await eyes.last().tap();
   await expect(pinFirst(page)).toHaveValue(newPin);
   await expect(pinSecond(page)).toHaveValue(newPin);
   await pinProceed(page).tap();
