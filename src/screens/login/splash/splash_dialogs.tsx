@@ -28,7 +28,9 @@ export function appUpdateDialogRoute(o: {
       <div className={styles.card} data-testid="app-update-dialog">
         <img className={styles.picture} src={imageAsset('app_update_icon.png')} alt="" />
         <h2 className={styles.title}>{capServerText(o.title)}</h2>
-        <p className={styles.body}>{capServerText(o.body)}</p>
+        <p className={styles.body} data-overlay-description>
+          {capServerText(o.body)}
+        </p>
         <button type="button" className={styles.button} onClick={o.onUpdate}>
           {updateLabel}
         </button>
@@ -53,7 +55,9 @@ export function errorDialogRoute(message: string): RouteSpec {
     build: () => (
       <div className={styles.card} data-testid="blocking-dialog">
         <img className={styles.picture} src={imageAsset('reset_pin_error.png')} alt="" />
-        <p className={styles.message}>{capServerText(message)}</p>
+        <p className={styles.message} data-overlay-name>
+          {capServerText(message)}
+        </p>
       </div>
     ),
   };
