@@ -22,6 +22,17 @@ export const axeExceptions: ReadonlyArray<{ rule: string; element: string; becau
     because:
       'the top-up app bars\' balance is "at size 14, semi-bold, in `ColorUtils::orange` (#EE6A32)" on a white pill (3.11:1)',
   },
+  {
+    rule: 'color-contrast',
+    element: '[data-connection-badge]',
+    because: 'the connection badge is "in "15AC6A" on "24C780" at 15 % opacity", size 8 (2.6:1)',
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-offer-alert-action]',
+    because:
+      'the offer alert\'s buttons are "filled #01CAA3 … white text" and "text in #01CAA3" on white (2.1:1)',
+  },
 ];
 
 type Finding = { rule: string; target: string; html: string; summary: string };
