@@ -45,7 +45,7 @@ export function installBrowserPlatform(rules: PlatformRules): void {
   localNotifications.set(new BrowserLocalNotifications(pushServiceWorker));
   storePage.set(new BrowserStorePage(import.meta.env.VITE_STORE_URL, rules.isAllowedPageUrl));
   videoPlayer.set(new YoutubeFramePlayer());
-  webView.set(new BrowserWebView());
+  webView.set(new BrowserWebView(rules.isAllowedPageUrl));
   // Outside services only when the build carries their settings; otherwise the recording fakes stay.
   if (import.meta.env.VITE_ANALYTICS_KEY) analytics.set(new AmplitudeAnalytics());
   if (import.meta.env.VITE_FIREBASE_API_KEY) httpMetrics.set(new FirebaseHttpMetrics());

@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 function watch(win = fakeWindow(), pollMs = 1000) {
-  const view = new BrowserWebViewWindow(win, origin, pollMs);
+  const view = new BrowserWebViewWindow(win, undefined, origin, pollMs);
   open.push(view);
   const seen: string[] = [];
   view.listen({

@@ -1,4 +1,3 @@
-import { isAllowedPageUrl } from '../../utils/helpers/page_url';
 import { adapterSlot } from '../adapter';
 
 /** What a web view tells about the pages it loads. Addresses are the page's own: never log them. */
@@ -58,13 +57,19 @@ function deliver(l: Partial<WebViewReports>, r: Report) {
 
 export type FakeEvent = ['started' | 'finished' | 'navigation', string] | 'closed';
 
+/** The app's rule for outside pages comes from the app; https only unless it says more. */
+export type PageRule = (url: string) => boolean;
+const httpsOnly: PageRule = (u) => u.startsWith('https://');
+
 export class FakeWebViewWindow implements WebViewWindow {
   readonly loaded: string[] = [];
   isOpen = true;
   private readonly hub = new ReportHub();
 
+  constructor(private readonly allowed: PageRule = httpsOnly) {}
+
   load(url: string) {
-    if (!isAllowedPageUrl(url)) throw new Error('this address is not opened');
+    if (!this.allowed(url)) throw new Error('this address is not opened');
     this.loaded.push(url);
   }
 
@@ -137,6 +142,7 @@ export class BrowserWebViewWindow implements WebViewWindow {
 
   constructor(
     private readonly win: Window,
+    private readonly allowed: PageRule = httpsOnly,
     private readonly origin = location.origin,
     pollMs = 1000,
   ) {
@@ -171,8 +177,7 @@ export class BrowserWebViewWindow implements WebViewWindow {
   }
 
   load(url: string) {
-    // https only (and the stand-in on loopback in development builds), like every outside page.
-    if (!isAllowedPageUrl(url)) throw new Error('this address is not opened');
+    if (!this.allowed(url)) throw new Error('this address is not opened');
     if (!this.open) throw new Error('the window is closed');
     this.win.location.href = url;
   }
@@ -202,6 +207,8 @@ export class BrowserWebViewWindow implements WebViewWindow {
 }
 
 export class BrowserWebView implements WebView {
+  constructor(private readonly allowed: PageRule = httpsOnly) {}
+
   openBlank(): WebViewWindow | null {
     let win: Window | null = null;
     try {
@@ -213,7 +220,7 @@ export class BrowserWebView implements WebView {
     if (!win) return null;
     // The opener stays: without it the browser may put the outside page into a new group of windows,
     // and the app could then neither close the window nor tell whether it is open.
-    return new BrowserWebViewWindow(win);
+    return new BrowserWebViewWindow(win, this.allowed);
   }
 }
 
