@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { AppNavigator, RouteEntry } from '../../platform/navigation/navigator';
 import { useRoute } from '../../platform/navigation/navigator_host';
+import { CloseIcon } from './close_icon';
 import styles from './picture_dialog.module.css';
 
 export interface PictureDialogContent {
@@ -56,12 +57,7 @@ function PictureDialogCard({
         aria-label={t('common.close')}
         onClick={() => run(c.onClose ?? closeSelf, 'close')}
       >
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path
-            fill="currentColor"
-            d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-          />
-        </svg>
+        <CloseIcon />
       </button>
       <img className={styles.picture} src={c.picture} width={size} height={size} alt="" />
       {c.title !== undefined && <h2 className={styles.title}>{c.title}</h2>}
