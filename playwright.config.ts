@@ -9,6 +9,8 @@ const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
   '--no-first-run',
+  // Some bases put a port on Chromium's blocked list (6000 is X11's).
+  `--explicitly-allowed-ports=${Object.values(ports).join(',')}`,
 ];
 
 export default defineConfig({
