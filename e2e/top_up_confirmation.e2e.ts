@@ -3,6 +3,7 @@ import { analyticsEvents } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 import { home } from './home_steps';
 import {
+  choosePinScreen,
   confirmation,
   flow,
   holdToSend,
@@ -11,6 +12,7 @@ import {
   toConfirmation,
   topUpPath,
   topUpRequests,
+  typePinAndProceed,
 } from './top_up_steps';
 
 const topUpEvents = async (page: Parameters<typeof analyticsEvents>[0]) =>
@@ -187,9 +189,45 @@ test('one hold, one top-up: a second completion sends nothing, and back is refus
   await sandbox.post('/__sandbox/topup/late', { delayMs: 2500 });
   await holdToSend(page);
   await expect(page.getByTestId('topup-hold')).toBeHidden();
+  // A reload or a closed tab would lose the outcome: the browser asks first.
+  expect(
+    await page.evaluate(() => {
+      const e = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(e);
+      return e.defaultPrevented;
+    }),
+  ).toBe(true);
   await page.goBack();
   await page.getByRole('button', { name: 'Back' }).tap();
   await expectRoutes(page, confirmation);
   await expectRoutes(page, [...confirmation, '/topUpSuccess']);
   expect(await topUpRequests(sandbox)).toBe(1);
+});
+
+test('the failure page: "Try again" to the top-up home, "Back to home" to a home refreshed once', async ({
+  page,
+  sandbox,
+}) => {
+  const failOnce = () =>
+    sandbox.script({ service: 'main', path: topUpPath, body: '{"code":500,"message":"Server error"}' });
+  await toConfirmation(page);
+  await failOnce();
+  await holdToSend(page);
+  await page.getByRole('button', { name: 'Try again' }).tap();
+  await expectRoutes(page, [...home, '/topUpHome']);
+
+  await choosePinScreen(page);
+  await typePinAndProceed(page);
+  await failOnce();
+  await holdToSend(page);
+  await expect(page.getByTestId('topup-failure')).toBeVisible();
+  const dashboards = () =>
+    sandbox.requests({ service: 'main', path: `/v2/affiliates/${demoAgent.id}/dashboard` });
+  const before = (await dashboards()).length;
+  await page.getByRole('button', { name: 'Back to home' }).tap();
+  await expectRoutes(page, home);
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#171E8F');
+  await expect.poll(async () => (await dashboards()).length).toBe(before + 1);
+  await page.waitForLoadState('networkidle');
+  expect((await dashboards()).length).toBe(before + 1);
 });
