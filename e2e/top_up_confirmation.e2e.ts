@@ -4,8 +4,8 @@ import { expect, expectRoutes, test } from './fixtures';
 import { home } from './home_steps';
 import {
   choosePinScreen,
-  confirmation,
-  flow,
+  topUpConfirmation as confirmation,
+  topUpPin as flow,
   holdToSend,
   pinField,
   pressHold,

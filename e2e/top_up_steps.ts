@@ -3,27 +3,71 @@ import { demoAgent } from '../sandbox/seed';
 import { expect, expectRoutes } from './fixtures';
 import { home, openTopUpHome } from './home_steps';
 
+export const topUpHome = [...home, '/topUpHome'];
+export const topUpVendor = [...topUpHome, '/topUpVendor'];
+export const topUpAmount = [...topUpVendor, '/topUpAmount'];
+export const topUpPin = [...topUpAmount, '/topUpPin'];
+
+/** The top-up home's contact view, once the settings and the agent's own entry have loaded. */
+export const contactView = (page: Page) => page.getByTestId('topup-contacts');
+export const numberField = (page: Page) => contactView(page).getByRole('textbox');
+export const numberArrow = (page: Page) => page.getByTestId('topup-number-arrow');
+/** A list entry by (part of) its name or number. */
+export const entry = (page: Page, text: string | RegExp) =>
+  contactView(page).getByRole('button').filter({ hasText: text });
+
+/** The top of the stack's proceed arrow (the operator and amount screens have one each). */
+export const proceedArrow = (page: Page) => page.getByRole('button', { name: 'Proceed', exact: true });
+
+/** From the top-up home's list, through the operator screen (an operator by its shown name), to the amount screen. */
+export async function toAmount(page: Page, entryText: string, operator: string, connection?: string) {
+  await entry(page, entryText).tap();
+  await expectRoutes(page, topUpVendor);
+  await page.getByRole('button', { name: operator, exact: true }).tap();
+  if (connection) await page.getByRole('button', { name: connection, exact: true }).tap();
+  await proceedArrow(page).tap();
+  await expectRoutes(page, topUpAmount);
+  await expect(page.getByTestId('topup-amount').getByRole('tablist')).toBeVisible();
+}
+
+/** The amount field of the amount screen. */
+export const amountField = (page: Page) =>
+  page.getByTestId('topup-amount').getByLabel(/^(Enter amount|পরিমাণ লিখুন)$/);
+
+/** The top-up being built, as the flow's holder has it. */
+export const submission = (page: Page) =>
+  page.evaluate(async () => {
+    const { TopUpSubmissionBundleData: s } = await window.__nuvaroData!.topUp();
+    return {
+      mobile: s.mobile,
+      connectionType: s.connectionType,
+      vendorID: String(s.vendorID),
+      amount: s.amount?.toString(),
+      timeout: s.timeout,
+    };
+  });
+
 export const topUpPath = '/v2/top-up/affiliate';
-export const flow = [...home, '/topUpHome', '/topUpVendor', '/topUpAmount', '/topUpPin'];
-export const confirmation = [...flow, '/topUpConfirmation'];
+export const topUpConfirmation = [...topUpPin, '/topUpConfirmation'];
 
 /** From the top-up home to the PIN screen: an entry, an operator, prepaid and a free amount. */
 export async function choosePinScreen(
   page: Page,
   { number = demoAgent.mobile, operator = 'GP', amount = '20' } = {},
 ) {
-  await page.getByTestId('topup-contacts').getByRole('button', { name: number }).first().tap();
-  await expect(page.getByTestId('topup-vendor')).toBeVisible();
-  await page.getByRole('button', { name: operator, exact: true }).tap();
-  await page.getByRole('button', { name: 'Prepaid', exact: true }).tap();
-  await page.getByTestId('topup-vendor').getByRole('button', { name: 'Proceed' }).tap();
-  await expect(page.getByTestId('topup-amount')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Enter amount' }).fill(amount);
+  await toAmount(page, number, operator, 'Prepaid');
+  await amountField(page).fill(amount);
   await page.getByTestId('topup-amount').getByRole('button', { name: 'Proceed' }).first().tap();
-  await expectRoutes(page, flow);
+  await expectRoutes(page, topUpPin);
 }
 
 export const pinField = (page: Page) => page.getByTestId('topup-pin-field');
+
+export async function typePinAndProceed(page: Page, pin = demoAgent.pin) {
+  await pinField(page).pressSequentially(pin);
+  await page.getByTestId('topup-pin-proceed').tap();
+  await expectRoutes(page, topUpConfirmation);
+}
 
 /** Home, the top-up home and on to the confirmation of a top-up of the agent's own number. */
 export async function toConfirmation(page: Page, options: Parameters<typeof choosePinScreen>[1] = {}) {
@@ -32,17 +76,9 @@ export async function toConfirmation(page: Page, options: Parameters<typeof choo
   await typePinAndProceed(page);
 }
 
-export async function typePinAndProceed(page: Page, pin = demoAgent.pin) {
-  await pinField(page).pressSequentially(pin);
-  await page.getByTestId('topup-pin-proceed').tap();
-  await expectRoutes(page, confirmation);
-}
-
-const holdButton = (page: Page) => page.getByTestId('topup-hold');
-
 /** Presses the top-up button; `release` lets go. */
 export async function pressHold(page: Page) {
-  const box = (await holdButton(page).boundingBox())!;
+  const box = (await page.getByTestId('topup-hold').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   return { release: () => page.mouse.up() };

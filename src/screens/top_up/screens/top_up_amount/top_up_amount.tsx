@@ -1,14 +1,15 @@
-import { type ChangeEvent, useId, useRef, useState } from 'react';
+import { type ChangeEvent, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type RouteSpec, rootNavigator } from '../../../../platform/navigation/navigator';
 import { isEnglish } from '../../../../utils/common_utils';
-import { Big, readAsNumber } from '../../../../utils/helpers/money';
+import { filterDigits } from '../../../../utils/helpers/digit_filter';
+import type { Big } from '../../../../utils/helpers/money';
 import { Constants } from '../../../../utils/values/constants';
 import { usePresenter, useStableView } from '../../../../utils/view_binding';
 import { AppBar } from '../../../../utils/widgets/app_bar';
 import { CommonDialog } from '../../../../utils/widgets/common_dialog';
 import { LoadingView } from '../../../../utils/widgets/lottie_view';
-import { filterDigits } from '../../../login/number_check/digits_field';
+import { digitsBefore, useCaret } from '../../../../utils/widgets/use_caret';
 import type { PhoneContact } from '../../models/phone_contact';
 import type { OTFData } from '../../models/top_up_otf_response';
 import type { Vendors } from '../../models/top_up_vendor_response';
@@ -20,18 +21,19 @@ import { ContactRow } from '../../utils/widgets/contact_row';
 import { OperatorLogo } from '../../utils/widgets/operator_logo';
 import { ProceedArrow } from '../../utils/widgets/proceed_arrow';
 import { TopUpAppBarView } from '../../utils/widgets/top_up_app_bar_view';
+import frame from '../../utils/widgets/top_up_screen.module.css';
 import { topUpPinRoute } from '../top_up_pin/top_up_pin';
 import { showOtfAlert } from './otf_alert';
 import styles from './top_up_amount.module.css';
 import {
   cashbackText,
   checkAmount,
-  exactOffer,
   type Offer,
   offerAmountText,
   offerName,
   offersOfType,
   offerTabs,
+  proceedOutcome,
   quickAmounts,
   usableOffers,
 } from './top_up_amount_offers';
@@ -60,7 +62,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
   const [selected, setSelected] = useState(0);
   const field = useRef<HTMLInputElement>(null);
   const pages = useRef<HTMLDivElement>(null);
-  const fieldSelection = useRef<{ start: number; end: number } | undefined>(undefined);
+  const caret = useCaret(field);
   const ids = useId();
 
   const view = useStableView<TopUpAmountViewInterface>({
@@ -73,45 +75,49 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
     (p) => void p.getTopUpSettingsInfo(),
   );
 
+  const tabBar = useRef<HTMLDivElement>(null);
+  // A swipe to a tab outside the bar's view brings that tab into it.
+  useEffect(() => {
+    tabBar.current?.children[selected]?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
+
   const check = checkAmount(text);
   const unFocusKeyboard = () => {
     if (document.activeElement === field.current) field.current?.blur();
   };
 
-  const exceedsBalance = (value: Big) => {
-    if (!value.gt(TopUpBundleData.balance)) return false;
-    errorDialog(t('topup.amount_exceed_message'));
-    return true;
-  };
+  const exceedDialog = () => errorDialog(t('topup.amount_exceed_message'));
 
   const proceed = () => {
-    if (!check.proceed) return;
+    const outcome = proceedOutcome(text, TopUpBundleData.balance, offers, operator.agentCommission);
+    if (outcome.kind === 'off') return;
     unFocusKeyboard();
-    const value = new Big(text);
-    if (exceedsBalance(value)) return;
-    const offer = exactOffer(offers, value);
-    if (offer) {
-      void showOtfAlert(rootNavigator, offer, () => openPin(contact, operator, offer.amount, offer.data));
-      return;
+    switch (outcome.kind) {
+      case 'exceedsBalance':
+        return exceedDialog();
+      case 'offer': {
+        const { offer } = outcome;
+        void showOtfAlert(rootNavigator, offer, () => openPin(contact, operator, offer.amount, offer.data));
+        return;
+      }
+      case 'noCommission':
+        // The cash-back of a free amount is a share of it: without the figure it cannot be worked out.
+        return errorDialog(Constants.instance.genericError);
+      case 'pin':
+        return openPin(contact, operator, outcome.amount, undefined);
     }
-    // The cash-back of a free amount is a percentage of it: without a figure it cannot be shown.
-    if (readAsNumber(operator.agentCommission) === undefined) {
-      errorDialog(Constants.instance.genericError);
-      return;
-    }
-    openPin(contact, operator, value, undefined);
   };
 
+  // The limits do not apply to offers, the balance does.
   const takeOffer = (offer: Offer) => {
-    if (exceedsBalance(offer.amount)) return;
+    if (offer.amount.gt(TopUpBundleData.balance)) return exceedDialog();
     openPin(contact, operator, offer.amount, offer.data);
   };
 
-  const change = (e: ChangeEvent<HTMLInputElement>) =>
-    setText(filterDigits(text, e.target.value, maxDigits, fieldSelection.current));
-  const remember = () => {
-    const el = field.current;
-    if (el) fieldSelection.current = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
+  const change = (e: ChangeEvent<HTMLInputElement>) => {
+    const raw = e.target.value;
+    caret.placeCaret(digitsBefore(raw, e.target.selectionStart));
+    setText(filterDigits(text, raw, maxDigits, caret.selection.current));
   };
 
   const changeTab = (i: number) => {
@@ -137,14 +143,14 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
   const cashback = t('topup.cashback');
 
   return (
-    <div className={styles.screen} data-testid="topup-amount">
+    <div className={frame.screen} data-testid="topup-amount">
       <AppBar title={t('topup.title')} actions={<TopUpAppBarView balance={TopUpBundleData.balance} />} />
       {loading ? (
         <LoadingView />
       ) : (
         <div className={styles.body}>
           <div className={styles.head}>
-            <div className={styles.band} />
+            <div className={frame.band} />
             <div className={styles.contactCard}>
               <div className={styles.header}>
                 <span className={styles.caption}>{t('topup.top_up_number')}</span>
@@ -160,7 +166,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
               />
             </div>
           </div>
-          <div className={styles.tabBar} role="tablist">
+          <div className={styles.tabBar} role="tablist" ref={tabBar}>
             {offerTabs.map((tab, i) => (
               <button
                 key={tab.label}
@@ -185,7 +191,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
                 role="tabpanel"
                 aria-labelledby={`${ids}tab${i}`}
                 className={styles.page}
-                data-testid={`${ids}page${i}`}
+                data-testid={`topup-page-${i}`}
               >
                 {tab.type === undefined ? (
                   <>
@@ -204,7 +210,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
                           placeholder="0"
                           value={text}
                           onChange={change}
-                          onSelect={remember}
+                          onSelect={caret.remember}
                         />
                       </div>
                       <div className={styles.line} />

@@ -102,3 +102,30 @@ export function cashbackText(label: string, offer: Offer, inAlert = false): stri
 }
 
 export const offerAmountText = (offer: Offer) => `${currency}${textForm(offer.data.amount)}`;
+
+/** What a proceed tap on the amount page leads to, checked in this order. */
+export type ProceedOutcome =
+  | { kind: 'off' }
+  | { kind: 'exceedsBalance' }
+  | { kind: 'offer'; offer: Offer }
+  | { kind: 'noCommission' }
+  | { kind: 'pin'; amount: Big };
+
+/**
+ * The limits, then the balance (an amount equal to it passes), then an offer of exactly that amount, then
+ * a commission figure for the free amount's cash-back.
+ */
+export function proceedOutcome(
+  text: string,
+  balance: Big,
+  offers: readonly Offer[],
+  agentCommission: unknown,
+): ProceedOutcome {
+  if (!checkAmount(text).proceed) return { kind: 'off' };
+  const value = new Big(text);
+  if (value.gt(balance)) return { kind: 'exceedsBalance' };
+  const offer = exactOffer(offers, value);
+  if (offer) return { kind: 'offer', offer };
+  if (readAsNumber(agentCommission) === undefined) return { kind: 'noCommission' };
+  return { kind: 'pin', amount: value };
+}

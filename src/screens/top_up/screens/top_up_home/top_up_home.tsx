@@ -6,6 +6,7 @@ import { useRoute } from '../../../../platform/navigation/navigator_host';
 import { systemUi } from '../../../../platform/system_ui/system_ui';
 import { AmplitudeUtils } from '../../../../utils/amplitude_utils';
 import { imageAsset } from '../../../../utils/image_asset';
+import { InFlight } from '../../../../utils/in_flight';
 import { ColorUtils } from '../../../../utils/values/colors';
 import { Constants } from '../../../../utils/values/constants';
 import { usePresenter, useStableView } from '../../../../utils/view_binding';
@@ -21,12 +22,12 @@ import type { TopUpVendorResponse } from '../../models/top_up_vendor_response';
 import { TopUpRepository } from '../../repository/top_up_repository';
 import { isCoolingDown } from '../../utils/cool_down';
 import { TopUpBundleData } from '../../utils/top_up_bundle_data';
-import { installTopUpDebugHook } from '../../utils/top_up_debug';
 import { TopUpAssetUrl } from '../../utils/values/top_up_asset_url';
 import { ContactRow } from '../../utils/widgets/contact_row';
 import { ProceedArrow } from '../../utils/widgets/proceed_arrow';
 import { TopUpAppBarView } from '../../utils/widgets/top_up_app_bar_view';
 import { TopUpCommonBackgroundView } from '../../utils/widgets/top_up_common_background_view';
+import frame from '../../utils/widgets/top_up_screen.module.css';
 import { showTopUpTimeoutDialog } from '../../utils/widgets/top_up_timeout_dialog';
 import { topUpHistoryRoute } from '../top_up_history/top_up_history';
 import { topUpVendorRoute } from '../top_up_vendor/top_up_vendor';
@@ -43,8 +44,6 @@ import {
 } from './top_up_home_entries';
 import { TopUpHomePresenter } from './top_up_home_presenter';
 import type { TopUpHomeViewInterface } from './top_up_home_view_interface';
-
-installTopUpDebugHook();
 
 const maxNumberLength = 11;
 const lowBalanceLimit = 10;
@@ -71,7 +70,7 @@ export function TopUpHome() {
   const [text, setText] = useState('');
   const [numberKeyboard, setNumberKeyboard] = useState(true);
   const field = useRef<HTMLInputElement>(null);
-  const gating = useRef(false);
+  const [gating] = useState(() => new InFlight());
   const keyboardInset = useKeyboardInset();
 
   useEffect(() => {
@@ -106,10 +105,8 @@ export function TopUpHome() {
   const { shown, validNumber } = useMemo(() => filterContacts(all, text, reply), [all, text, reply]);
 
   /** The cool-down gate, then the operator screen; one at a time, and only while this screen is on top. */
-  const gate = async (contact: PhoneContact) => {
-    if (gating.current) return;
-    gating.current = true;
-    try {
+  const gate = (contact: PhoneContact) =>
+    gating.run(async () => {
       const coolingDown = await isCoolingDown(contact.number);
       if (!route || rootNavigator.top?.id !== route.id) return;
       if (coolingDown) {
@@ -118,10 +115,7 @@ export function TopUpHome() {
       }
       // Back from the operator screen the field is empty and every entry shows again.
       void rootNavigator.push(topUpVendorRoute(contact, reply?.vendors ?? [])).then(() => setText(''));
-    } finally {
-      gating.current = false;
-    }
-  };
+    });
 
   const arrowTap = () => {
     if (!validateNumber(reply, text)) {
@@ -284,7 +278,7 @@ export function TopUpHome() {
     );
 
   return (
-    <main className={styles.screen} data-testid="topup-home" data-phase={phase}>
+    <main className={frame.screen} data-testid="topup-home" data-phase={phase}>
       <AppBar title={t('topup.title')} actions={<TopUpAppBarView balance={TopUpBundleData.balance} />} />
       <TopUpCommonBackgroundView>{content}</TopUpCommonBackgroundView>
     </main>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type RouteSpec, rootNavigator } from '../../../../platform/navigation/navigator';
 import { AmplitudeUtils } from '../../../../utils/amplitude_utils';
@@ -13,6 +13,7 @@ import { ContactRow } from '../../utils/widgets/contact_row';
 import { OperatorLogo } from '../../utils/widgets/operator_logo';
 import { ProceedArrow } from '../../utils/widgets/proceed_arrow';
 import { TopUpAppBarView } from '../../utils/widgets/top_up_app_bar_view';
+import frame from '../../utils/widgets/top_up_screen.module.css';
 import { topUpAmountRoute } from '../top_up_amount/top_up_amount';
 import styles from './top_up_vendor.module.css';
 import {
@@ -27,6 +28,24 @@ import {
 
 function closeTop() {
   rootNavigator.pop();
+}
+
+/** A choice of the operator or connection grid: bordered in the theme colour and ticked while chosen. */
+function SelectTile({
+  selected,
+  onSelect,
+  children,
+}: {
+  selected: boolean;
+  onSelect: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={styles.tile} aria-pressed={selected} onClick={onSelect}>
+      {selected && <img className={styles.tick} src={TopUpAssetUrl.TICK} alt="" />}
+      {children}
+    </button>
+  );
 }
 
 /** The operator and connection type for the chosen number; the operators come from the home's settings. */
@@ -62,10 +81,10 @@ export function TopUpVendor({ contact, vendors }: { contact: PhoneContact; vendo
   };
 
   return (
-    <div className={styles.screen} data-testid="topup-vendor">
+    <div className={frame.screen} data-testid="topup-vendor">
       <AppBar title={t('topup.title')} actions={<TopUpAppBarView balance={TopUpBundleData.balance} />} />
       <div className={styles.body}>
-        <div className={styles.band} />
+        <div className={frame.band} />
         <div className={styles.card}>
           <div className={styles.header}>
             <span className={styles.caption}>{t('topup.top_up_number')}</span>
@@ -76,20 +95,15 @@ export function TopUpVendor({ contact, vendors }: { contact: PhoneContact; vendo
             <legend className={styles.caption}>{t('topup.select_operator')}</legend>
             <div className={styles.grid}>
               {vendors.map((v, i) => (
-                <button
+                <SelectTile
                   // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the screen's life
                   key={i}
-                  type="button"
-                  className={styles.tile}
-                  aria-pressed={selection.operator === i}
-                  onClick={() => setSelection(selectOperator(vendors, i))}
+                  selected={selection.operator === i}
+                  onSelect={() => setSelection(selectOperator(vendors, i))}
                 >
-                  {selection.operator === i && (
-                    <img className={styles.tick} src={TopUpAssetUrl.TICK} alt="" />
-                  )}
                   <span className={styles.tileName}>{operatorDisplayName(v.name)}</span>
                   <OperatorLogo asset={v.asset} size={30} />
-                </button>
+                </SelectTile>
               ))}
             </div>
           </fieldset>
@@ -97,18 +111,13 @@ export function TopUpVendor({ contact, vendors }: { contact: PhoneContact; vendo
             <legend className={styles.caption}>{t('topup.number_type_select')}</legend>
             <div className={styles.grid}>
               {connectionLabels.map((label, i) => (
-                <button
+                <SelectTile
                   key={label}
-                  type="button"
-                  className={styles.tile}
-                  aria-pressed={selection.connection === i}
-                  onClick={() => setSelection((s) => selectConnection(vendors, s, i))}
+                  selected={selection.connection === i}
+                  onSelect={() => setSelection((s) => selectConnection(vendors, s, i))}
                 >
-                  {selection.connection === i && (
-                    <img className={styles.tick} src={TopUpAssetUrl.TICK} alt="" />
-                  )}
                   <span className={styles.tileName}>{label}</span>
-                </button>
+                </SelectTile>
               ))}
             </div>
           </fieldset>
