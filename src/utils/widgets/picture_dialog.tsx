@@ -11,6 +11,8 @@ export interface PictureDialogContent {
   pictureSize?: number;
   title?: string;
   message: string;
+  /** The app's own message, not a server's: shown as written, its line breaks kept. */
+  fixedMessage?: boolean;
   /** Semi-bold unless told otherwise. */
   messageWeight?: 400 | 600;
   /** Without a label the dialog has no button, only its close cross. */
@@ -66,7 +68,7 @@ function PictureDialogCard({
         className={`${styles.message} ${c.buttonLabel === undefined ? styles.last : ''}`}
         style={{ fontWeight: c.messageWeight ?? 600 }}
       >
-        {capServerText(c.message)}
+        {c.fixedMessage ? c.message : capServerText(c.message)}
       </p>
       {c.buttonLabel !== undefined && (
         <button

@@ -23,6 +23,7 @@ export function showTopUpErrorDialog(
   const shown = showPictureDialog(context, {
     picture: topUpFailureImage,
     message,
+    fixedMessage: true,
     buttonLabel: timeoutButton,
     onButton: leave,
     onClose: leave,
