@@ -22,6 +22,17 @@ export const axeExceptions: ReadonlyArray<{ rule: string; element: string; becau
     because:
       'the top-up app bars\' balance is "at size 14, semi-bold, in `ColorUtils::orange` (#EE6A32)" on a white pill (3.11:1)',
   },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="topup-connection-badge"]',
+    because: 'the PREPAID / POSTPAID badge is "size 8, in "15AC6A" on "24C780" at 15 % opacity"',
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="topup-history-status"]',
+    because:
+      'a history row\'s status is "size 10, in the status colour", "on the status colour at 10 % opacity" (the green, amber and blue fall below 4.5:1)',
+  },
 ];
 
 type Finding = { rule: string; target: string; html: string; summary: string };

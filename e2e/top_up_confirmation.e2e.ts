@@ -1,4 +1,5 @@
 import { demoAgent } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { analyticsEvents } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 import { home } from './home_steps';
@@ -29,12 +30,14 @@ test('own number, GP, 20 taka, the PIN and a hold: the success page, one top-up,
   await expect(page.getByTestId('topup-confirmation-amount')).toHaveText('৳20.0');
   await expect(page.getByTestId('topup-cashback')).toHaveText('৳0.50');
   await expect(page.getByTestId('topup-next-balance')).toHaveText('৳2619.75');
+  await expectAccessible(page, 'top-up confirmation');
   await holdToSend(page);
   await expectRoutes(page, [...confirmation, '/topUpSuccess']);
   await expect(page.getByTestId('topup-success-amount')).toHaveText('৳20.0');
   await expect(page.getByTestId('topup-success-next')).toHaveText('৳2619.75');
   expect(await topUpRequests(sandbox)).toBe(1);
   expect(await topUpEvents(page)).toEqual(['topup_success']);
+  await expectAccessible(page, 'top-up success page');
 
   await page.getByRole('button', { name: 'Top up again' }).tap();
   await expectRoutes(page, [...home, '/topUpHome']);
@@ -83,6 +86,7 @@ test.describe('refusals with a dialog of their own', () => {
       await expect(dialog).toBeVisible();
       expect(await dialog.locator('p').evaluate((p) => p.textContent)).toBe(message);
       expect(await topUpEvents(page)).toEqual([event]);
+      await expectAccessible(page, `top-up refused with ${code}`);
       await page.goBack();
       await expect(dialog).toBeHidden();
       await expectRoutes(page, confirmation);
@@ -107,6 +111,7 @@ test('code 500 in a decoded reply: the failure page; its back key shows the conf
   await expectRoutes(page, [...confirmation, '/topUpFailure']);
   await expect(page.getByText('The top-up could not be made. Please try again.')).toBeVisible();
   expect(await topUpEvents(page)).toEqual(['topup_failure']);
+  await expectAccessible(page, 'top-up failure page');
   await page.goBack();
   await expectRoutes(page, confirmation);
   await holdToSend(page);
@@ -129,6 +134,7 @@ test.describe('no usable reply: the outcome is unknown', () => {
     await expectRoutes(page, [...confirmation, '/topUpFailure']);
     await expect(page.getByText(/check the top-up history before you try again/)).toBeVisible();
     await expect(page.getByText('The top-up could not be made. Please try again.')).toBeHidden();
+    await expectAccessible(page, 'top-up failure page, outcome unknown');
     await page.goBack();
     await expectRoutes(page, flow);
     await expect(pinField(page)).toHaveValue('');
@@ -173,6 +179,7 @@ test('offline when the hold completes: "Ops" / "No Internet", nothing sent, the 
   await expect(page.getByRole('dialog')).toContainText('Ops');
   await hold.release();
   await expect(page.getByRole('dialog')).toContainText('No Internet');
+  await expectAccessible(page, 'top-up offline dialog');
   await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).tap();
   await expectRoutes(page, confirmation);
   await expect(page.getByTestId('topup-hold')).toHaveAttribute('data-progress', '0.000');
@@ -189,6 +196,7 @@ test('one hold, one top-up: a second completion sends nothing, and back is refus
   await sandbox.post('/__sandbox/topup/late', { delayMs: 2500 });
   await holdToSend(page);
   await expect(page.getByTestId('topup-hold')).toBeHidden();
+  await expectAccessible(page, 'top-up on its way');
   // A reload or a closed tab would lose the outcome: the browser asks first.
   expect(
     await page.evaluate(() => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoAgent } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
 import { home, openTopUpHome } from './home_steps';
 
@@ -44,6 +45,7 @@ test('pages load as the agent scrolls, under a progress dialog that refuses the 
   await expect(page.getByTestId('progress-dialog')).toContainText('Please wait...');
   await page.goBack();
   await expect(page.getByTestId('progress-dialog')).toBeVisible();
+  await expectAccessible(page, 'top-up history loading');
   await expectRoutes(page, [...home, '/topUpHome', '/topUpHistory', '']);
   await expect(page.getByTestId('progress-dialog')).toBeHidden();
 
@@ -55,6 +57,7 @@ test('pages load as the agent scrolls, under a progress dialog that refuses the 
   await expect(list).toContainText('Offer: 1GB, 7 days');
   await expect(list.getByTestId('topup-history-status').nth(1)).toHaveText('PENDING');
   await expect(list.getByTestId('topup-history-status').nth(1)).toHaveCSS('color', 'rgb(255, 173, 23)');
+  await expectAccessible(page, 'top-up history');
 
   for (const want of [
     ['0', '15'],
@@ -84,6 +87,7 @@ test('an empty history shows the empty view and asks nothing more', async ({ pag
   });
   await openHistory(page);
   await expect(page.getByTestId('empty-view')).toContainText('No top-ups yet');
+  await expectAccessible(page, 'top-up history, empty');
   await expect(page.getByTestId('progress-dialog')).toBeHidden();
   await page.waitForLoadState('networkidle');
   expect(await offsets(sandbox)).toEqual(['0']);

@@ -1,4 +1,5 @@
 import { demoAgent } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
 import { openTopUpHome } from './home_steps';
 import { choosePinScreen, pinField, topUpConfirmation, topUpPin } from './top_up_steps';
@@ -16,6 +17,7 @@ test('the PIN screen: five digits only, kept from no browser, and typed again af
   const field = pinField(page);
   await expect(field).not.toBeFocused();
   await expect(field).toHaveAttribute('placeholder', 'Enter your PIN');
+  await expectAccessible(page, 'top-up PIN screen');
   expect(
     await field.evaluate((el: HTMLInputElement) => [
       el.type,

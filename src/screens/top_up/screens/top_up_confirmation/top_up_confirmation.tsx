@@ -20,6 +20,7 @@ import { ConnectionBadge } from '../../utils/widgets/connection_badge';
 import { ContactRow } from '../../utils/widgets/contact_row';
 import { FiguresRow } from '../../utils/widgets/figures_row';
 import { TopUpAppBarView } from '../../utils/widgets/top_up_app_bar_view';
+import frame from '../../utils/widgets/top_up_screen.module.css';
 import { topUpConfirmationRouteName } from '../top_up_result/top_up_failure';
 import { HoldButton } from './hold_button';
 import styles from './top_up_confirmation.module.css';
@@ -101,7 +102,7 @@ export function TopUpConfirmation({
   };
 
   return (
-    <div className={styles.screen} data-testid="topup-confirmation">
+    <div className={frame.screen} data-testid="topup-confirmation">
       <AppBar
         title={t('topup.title')}
         onBack={leave}
@@ -111,7 +112,7 @@ export function TopUpConfirmation({
         <LoadingView />
       ) : (
         <div className={styles.body}>
-          <div className={styles.band} />
+          <div className={frame.band} />
           <div className={styles.card}>
             <div className={styles.header}>
               <h2 className={styles.headerTitle}>{t('topup.confirm_your_transaction')}</h2>

@@ -100,7 +100,8 @@ describe('the outcome of a top-up', () => {
 
   it('tells the failure page whether the outcome is unknown', async () => {
     const t = setUp([(f) => f(400, 'x', false), (f) => f(500, 'x', true)]);
-    const unknown = () => (nav.top!.spec.build() as { props: { unknownOutcome: boolean } }).props.unknownOutcome;
+    const unknown = () =>
+      (nav.top!.spec.build() as { props: { unknownOutcome: boolean } }).props.unknownOutcome;
     await t.send();
     await flush();
     expect(unknown()).toBe(true);

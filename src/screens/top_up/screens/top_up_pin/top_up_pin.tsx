@@ -12,6 +12,7 @@ import { TopUpAssetUrl } from '../../utils/values/top_up_asset_url';
 import { ContactRow } from '../../utils/widgets/contact_row';
 import { ProceedArrow } from '../../utils/widgets/proceed_arrow';
 import { TopUpAppBarView } from '../../utils/widgets/top_up_app_bar_view';
+import frame from '../../utils/widgets/top_up_screen.module.css';
 import { topUpConfirmationRoute } from '../top_up_confirmation/top_up_confirmation';
 import styles from './top_up_pin.module.css';
 
@@ -44,10 +45,14 @@ export function TopUpPin({
   };
 
   return (
-    <div className={styles.screen} data-testid="topup-pin">
+    <div
+      className={frame.screen}
+      data-testid="topup-pin"
+      data-offer={offer?.id === undefined ? '' : String(offer.id)}
+    >
       <AppBar title={t('topup.title')} actions={<TopUpAppBarView balance={TopUpBundleData.balance} />} />
       <div className={styles.body}>
-        <div className={styles.band} />
+        <div className={frame.band} />
         <div className={styles.card}>
           <div className={styles.header}>
             <span className={styles.caption}>{t('topup.top_up_number')}</span>

@@ -3,5 +3,9 @@ import styles from './connection_badge.module.css';
 
 /** PREPAID or POSTPAID, after the number of the top-up being built. */
 export function ConnectionBadge() {
-  return <span className={styles.badge}>{TopUpSubmissionBundleData.connectionType?.toUpperCase()}</span>;
+  return (
+    <span className={styles.badge} data-testid="topup-connection-badge">
+      {TopUpSubmissionBundleData.connectionType?.toUpperCase()}
+    </span>
+  );
 }
