@@ -4,6 +4,7 @@ import { type RouteSpec, rootNavigator } from '../../../../platform/navigation/n
 import { useBackHandler } from '../../../../platform/navigation/navigator_host';
 import { TopUpAssetUrl } from '../../utils/values/top_up_asset_url';
 import { topUpHomeRouteName } from '../top_up_home/top_up_home';
+import { ResultActions } from './result_actions';
 import styles from './top_up_result.module.css';
 
 export const topUpConfirmationRouteName = '/topUpConfirmation';
@@ -41,14 +42,7 @@ export function TopUpFailure({ unknownOutcome }: { unknownOutcome: boolean }) {
       <p className={styles.failureMessage}>
         {t(unknownOutcome ? 'topup.failure_unknown_message' : 'topup.failure_message')}
       </p>
-      <div className={styles.actions}>
-        <button type="button" className={styles.filled} onClick={popToTopUpHomePage}>
-          {t('topup.try_again')}
-        </button>
-        <button type="button" className={styles.outlined} onClick={popToHomePage}>
-          {t('topup.back_to_home')}
-        </button>
-      </div>
+      <ResultActions againKey="topup.try_again" onAgain={popToTopUpHomePage} onHome={popToHomePage} />
     </main>
   );
 }

@@ -12,6 +12,7 @@ import { TopUpConstants } from '../../utils/values/top_up_constants';
 import { ContactRow } from '../../utils/widgets/contact_row';
 import { FiguresRow } from '../../utils/widgets/figures_row';
 import { topUpHomeRouteName } from '../top_up_home/top_up_home';
+import { ResultActions } from './result_actions';
 import styles from './top_up_result.module.css';
 
 const currency = TopUpConstants.currency;
@@ -60,14 +61,7 @@ export function TopUpSuccess({ contact, nextPoints }: { contact: PhoneContact; n
         }}
       />
       <hr className={styles.divider} />
-      <div className={styles.actions}>
-        <button type="button" className={styles.filled} onClick={popToTopUpContactPage}>
-          {t('topup.top_up_again')}
-        </button>
-        <button type="button" className={styles.outlined} onClick={popToHomePage}>
-          {t('topup.back_to_home')}
-        </button>
-      </div>
+      <ResultActions againKey="topup.top_up_again" onAgain={popToTopUpContactPage} onHome={popToHomePage} />
     </main>
   );
 }
