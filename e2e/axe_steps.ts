@@ -24,8 +24,14 @@ export const axeExceptions: ReadonlyArray<{ rule: string; element: string; becau
   },
   {
     rule: 'color-contrast',
-    element: '[data-testid="topup-connection-badge"]',
-    because: 'the PREPAID / POSTPAID badge is "size 8, in "15AC6A" on "24C780" at 15 % opacity"',
+    element: '[data-connection-badge]',
+    because: 'the connection badge is "in "15AC6A" on "24C780" at 15 % opacity", size 8 (2.6:1)',
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-offer-alert-action]',
+    because:
+      'the offer alert\'s buttons are "filled #01CAA3 … white text" and "text in #01CAA3" on white (2.1:1)',
   },
   {
     rule: 'color-contrast',

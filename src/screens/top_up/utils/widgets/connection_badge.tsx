@@ -4,7 +4,7 @@ import styles from './connection_badge.module.css';
 /** PREPAID or POSTPAID, after the number of the top-up being built. */
 export function ConnectionBadge() {
   return (
-    <span className={styles.badge} data-testid="topup-connection-badge">
+    <span className={styles.badge} data-connection-badge>
       {TopUpSubmissionBundleData.connectionType?.toUpperCase()}
     </span>
   );
