@@ -8,3 +8,15 @@ export function sandboxOrigins(base?: number) {
   const o = (port: number) => `http://127.0.0.1:${port}`;
   return { app: o(p.app), main: o(p.main), accounts: o(p.accounts), otp: o(p.otp), website: o(p.website) };
 }
+
+/** Chromium's flags for the browser tests; some bases put a port on its blocked list (6000 is X11's). */
+export function chromiumArgs(base?: number): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    `--explicitly-allowed-ports=${Object.values(sandboxPorts(base)).join(',')}`,
+  ];
+}

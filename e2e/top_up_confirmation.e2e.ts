@@ -36,7 +36,7 @@ test('own number, GP, 20 taka, the PIN and a hold: the success page, one top-up,
   await expect(page.getByTestId('topup-success-amount')).toHaveText('৳20.0');
   await expect(page.getByTestId('topup-success-next')).toHaveText('৳2619.75');
   expect(await topUpRequests(sandbox)).toBe(1);
-  expect(await topUpEvents(page)).toEqual(['topup_success']);
+  await expect.poll(() => topUpEvents(page)).toEqual(['topup_success']);
   await expectAccessible(page, 'top-up success page');
 
   await page.getByRole('button', { name: 'Top up again' }).tap();
@@ -85,7 +85,7 @@ test.describe('refusals with a dialog of their own', () => {
       const dialog = page.getByTestId('topup-error-dialog');
       await expect(dialog).toBeVisible();
       expect(await dialog.locator('p').evaluate((p) => p.textContent)).toBe(message);
-      expect(await topUpEvents(page)).toEqual([event]);
+      await expect.poll(() => topUpEvents(page)).toEqual([event]);
       await expectAccessible(page, `top-up refused with ${code}`);
       await page.goBack();
       await expect(dialog).toBeHidden();
@@ -110,7 +110,7 @@ test('code 500 in a decoded reply: the failure page; its back key shows the conf
   await holdToSend(page);
   await expectRoutes(page, [...confirmation, '/topUpFailure']);
   await expect(page.getByText('The top-up could not be made. Please try again.')).toBeVisible();
-  expect(await topUpEvents(page)).toEqual(['topup_failure']);
+  await expect.poll(() => topUpEvents(page)).toEqual(['topup_failure']);
   await expectAccessible(page, 'top-up failure page');
   await page.goBack();
   await expectRoutes(page, confirmation);
@@ -151,7 +151,7 @@ test.describe('no usable reply: the outcome is unknown', () => {
     await sandbox.script({ service: 'main', path: topUpPath, status: 500, body: '{"code":200}' });
     await holdToSend(page);
     await expect(page.getByTestId('topup-failure')).toHaveAttribute('data-unknown-outcome', 'true');
-    expect(await topUpEvents(page)).toEqual(['topup_failure']);
+    await expect.poll(() => topUpEvents(page)).toEqual(['topup_failure']);
   });
 });
 
