@@ -42,6 +42,7 @@ export function HoldButton({ label, onComplete }: { label: string; onComplete: (
   useEffect(
     () => () => {
       if (frame.current) cancelAnimationFrame(frame.current);
+      frame.current = 0;
     },
     [],
   );
@@ -103,6 +104,8 @@ export function HoldButton({ label, onComplete }: { label: string; onComplete: (
         onPointerDown={down}
         onPointerUp={(e) => release(e.pointerId, 'Tap Up')}
         onPointerCancel={(e) => release(e.pointerId, 'Tap Cancel')}
+        // Capture lost without an up (the button covered or gone): the hold ends, or it would stay held.
+        onLostPointerCapture={(e) => release(e.pointerId, 'Tap Cancel')}
         onKeyDown={(e) => key(e, true)}
         onKeyUp={(e) => key(e, false)}
         onBlur={() => release('key', 'Tap Cancel')}
