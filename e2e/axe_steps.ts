@@ -35,6 +35,12 @@ export const axeExceptions: ReadonlyArray<{ rule: string; element: string; becau
   },
   {
     rule: 'color-contrast',
+    element: '[data-testid="topup-history-status"]',
+    because:
+      'a history row\'s status is "size 10, in the status colour", "on the status colour at 10 % opacity" (the green, amber and blue fall below 4.5:1)',
+  },
+  {
+    rule: 'color-contrast',
     element: '[data-testid="charge-chip"]',
     because:
       'the gateway chips hold "`cash_in_charge` ... followed by "% চার্জ" (white, 14, medium)" on "289560" or "F7941D"',
