@@ -241,7 +241,11 @@ describe('follow-up traffic', () => {
 
   it('map calls f with each index in order', () => {
     const seen: number[] = [];
-    expect(presenter.map(['a', 'b', 'c'], (i, x) => (seen.push(i), `${i}${x}`))).toEqual(['0a', '1b', '2c']);
+    const shown = presenter.map(['a', 'b', 'c'], (i, x) => {
+      seen.push(i);
+      return `${i}${x}`;
+    });
+    expect(shown).toEqual(['0a', '1b', '2c']);
     expect(seen).toEqual([0, 1, 2]);
   });
 });

@@ -66,7 +66,7 @@ export function CampaignBadge({
 }) {
   const done = isCampaignDone(percentage);
   return (
-    <div
+    <span
       className={styles.badge}
       style={{ width: size, height: size, backgroundImage: `url("${imageAsset('quest_icon.png')}")` }}
       data-testid="campaign-badge"
@@ -83,7 +83,7 @@ export function CampaignBadge({
           data-testid="campaign-done"
         />
       )}
-    </div>
+    </span>
   );
 }
 
@@ -103,12 +103,12 @@ export function CampaignScheduleRow({ startTime, endTime }: { startTime: string;
   const stage = campaignStage(startTime);
   if (stage === 'upcoming') {
     return (
-      <p className={styles.row} style={{ color: ColorUtils.orange }} data-testid="campaign-dates">
+      <span className={styles.row} style={{ color: ColorUtils.orange }} data-testid="campaign-dates">
         <img src={imageAsset('quest_time_circle.png')} alt="" width={15} height={15} />
         <span>
           {campaignDate(startTime)} - {campaignDate(endTime)}
         </span>
-      </p>
+      </span>
     );
   }
   if (stage === 'running') {
@@ -116,10 +116,10 @@ export function CampaignScheduleRow({ startTime, endTime }: { startTime: string;
     if (!text) return null;
     const color = QuestUtils.getAlertTextColor(startTime, endTime);
     return (
-      <p className={styles.row} style={{ color }} data-testid="campaign-time-left">
+      <span className={styles.row} style={{ color }} data-testid="campaign-time-left">
         <ClockIcon color={color} />
         <span>{text}</span>
-      </p>
+      </span>
     );
   }
   return null;
@@ -136,18 +136,18 @@ export function CampaignProgressRow({
   const texts = progressTexts(progress, eventType);
   if (!texts) return null;
   return (
-    <div className={styles.progress} data-testid="campaign-progress">
-      <div
+    <span className={styles.progress} data-testid="campaign-progress">
+      <span
         className={styles.bar}
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(texts.fill * 100)}
       >
-        <div className={styles.fill} style={{ width: `${texts.fill * 100}%` }} />
-      </div>
+        <span className={styles.fill} style={{ width: `${texts.fill * 100}%` }} />
+      </span>
       <span className={styles.done}>{texts.done}</span>
       <span className={styles.target}>{texts.target}</span>
-    </div>
+    </span>
   );
 }
