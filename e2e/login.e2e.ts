@@ -1,5 +1,6 @@
 import { blockedAgent, demoAgent, elsewhereAgent } from '../sandbox/seed';
 import { expect, expectRoutes, test } from './fixtures';
+import { closeRewardDialogs, home, homeWithRewards } from './home_steps';
 import {
   expectEmptyNumberCheck,
   lastCode,
@@ -27,11 +28,14 @@ test('the right PIN lands on home as the only route with the login stored', asyn
   await expect(proceedButton(page)).toBeEnabled();
   await proceedButton(page).tap();
 
-  await expectRoutes(page, ['/dashboard']);
+  await expectRoutes(page, homeWithRewards);
   await expect.poll(() => storedValue(page, 'is_logged_in')).toBe('true');
   expect((await storedValue(page, 'jwt'))?.split('.')).toHaveLength(3);
+  await closeRewardDialogs(page);
+  // The first back on home only warns.
   await page.goBack();
-  await expectRoutes(page, ['/dashboard']);
+  await expect(page.getByText('Press again to exit this program')).toBeVisible();
+  await expectRoutes(page, home);
 });
 
 const refusals = [

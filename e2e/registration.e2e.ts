@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { SandboxClient } from '../sandbox/client';
 import { demoAgent, newNumber, pinOnlyNumber } from '../sandbox/seed';
 import { expect, expectRoutes, test } from './fixtures';
+import { closeRewardDialogs, home, homeWithRewards } from './home_steps';
 import {
   lastCode,
   openNumberCheck,
@@ -95,7 +96,7 @@ async function logOutAndLogIn(page: Page, mobile: string, pin: string) {
   await expectRoutes(page, ['/numberCheck', '/login']);
   await pinField(page).fill(pin);
   await proceedButton(page).tap();
-  await expectRoutes(page, ['/dashboard']);
+  await expectRoutes(page, home);
 }
 
 test.describe('with the position allowed', () => {
@@ -163,11 +164,13 @@ test('a forgotten PIN is reset, ends on home, and the new PIN logs in later', as
   await page.getByRole('button', { name: 'Forgot PIN?' }).tap();
   await toPinSet(page, sandbox, demoAgent.mobile, ['/welcome', '/numberCheck', '/login']);
   await setPin(page, newPin);
-  await expectRoutes(page, ['/dashboard']);
+  await expectRoutes(page, homeWithRewards);
   await expect.poll(() => storedValue(page, 'is_logged_in')).toBe('true');
+  await closeRewardDialogs(page);
   await page.goBack();
-  await expectRoutes(page, ['/dashboard']);
+  await expectRoutes(page, home);
 
+  // Their dialogs' closes marked the rewards seen: the next login shows none.
   await logOutAndLogIn(page, demoAgent.mobile, newPin);
   await expectPinNowhere(page, newPin);
 });
