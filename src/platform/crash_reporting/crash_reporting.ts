@@ -26,7 +26,9 @@ export interface CrashReport {
   page: string;
 }
 
-const withoutQueries = (text: string) => text.replace(/(\bhttps?:\/\/[^\s?#)]+)[?#][^\s)]*/g, '$1');
+/** Drops each address's query and fragment; a stack frame's line and column stay. */
+const withoutQueries = (text: string) =>
+  text.replace(/(\bhttps?:\/\/[^\s?#)]+)[?#][^\s)]*?((?::\d+){1,2})?(?=[\s)]|$)/g, '$1$2');
 
 function describe(reason: unknown): { message: string; stack: string | null } {
   if (reason instanceof Error)

@@ -30,6 +30,7 @@ import type { DashboardViewInterface } from './dashboard_view_interface';
 import { ExitGate, exitWarning } from './exit_gate';
 import { BannerCarousel } from './home_banners';
 import { BalancePill, NotificationBell } from './home_header';
+import { missingPhotos, statusOf, verificationCardOf } from './home_rules';
 import { takePendingNotification } from './notification_hand_over';
 import { PullToRefresh } from './pull_to_refresh';
 import { rejectedSheetRoute } from './rejected_sheet';
@@ -40,8 +41,6 @@ const tabs = [
   { selected: 'statement-selected.png', normal: 'statement-normal.png', label: 'dashboard.statement' },
   { selected: 'more-selected.png', normal: 'more-normal.png', label: 'dashboard.more' },
 ] as const;
-
-const lower = (status: string | undefined) => (status ?? '').toLowerCase();
 
 /** The identity and profile-photo screens come with the camera and the cropper, as a part of their own. */
 async function photoRoute(which: 'nid' | 'profilePicture'): Promise<RouteSpec> {
@@ -144,7 +143,7 @@ export function DashboardView() {
         crashReporting.get().setUserIdentifier(String(a.id));
         presenterRef.current?.subscribeToFirebase(String(a.id));
       }
-      if (lower(a.verificationStatus) === 'rejected') showDashboardBottomSheet(a);
+      if (statusOf(a) === 'rejected') showDashboardBottomSheet(a);
       else showNotification();
     },
     showRewardDialog: (reward) => {
@@ -195,7 +194,7 @@ export function DashboardView() {
   const openNotifications = () => whenPopped(rootNavigator.push(notificationListRoute()), refreshDashboard);
 
   const navigateToSpecificPage = () => {
-    if (lower(affiliate?.verificationStatus) === 'verified') {
+    if (statusOf(affiliate) === 'verified') {
       void AmplitudeUtils.instance.logEvent('topup_menu', {});
       navigateToTopUp();
       return;
@@ -270,14 +269,6 @@ export function DashboardView() {
   );
 }
 
-/** The pending-verification card, or the card that leads to the missing photos; never both. */
-export function verificationCardOf(a: Affiliate): 'pending' | 'completeProfile' | undefined {
-  if (Number(a.hasNid) === 0 || Number(a.hasProfileImage) === 0) return 'completeProfile';
-  if (lower(a.verificationStatus) === 'pending' && Number(a.hasNid) === 1 && Number(a.hasProfileImage) === 1)
-    return 'pending';
-  return undefined;
-}
-
 function VerificationCards({
   affiliate,
   onComplete,
@@ -296,8 +287,8 @@ function VerificationCards({
   }
   if (card !== 'completeProfile') return null;
   const open = () => {
-    if (Number(affiliate.hasNid) === 0) onComplete('nid');
-    else if (Number(affiliate.hasProfileImage) === 0) onComplete('profilePicture');
+    const missing = missingPhotos(affiliate);
+    if (missing) onComplete(missing);
   };
   return (
     <button type="button" className={styles.card} data-testid="complete-profile-card" onClick={open}>

@@ -3,12 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { JsonInt } from '../../utils/helpers/json_kit';
 import { imageAsset } from '../../utils/image_asset';
 import styles from './dashboard_screen.module.css';
-
-/** The bell's count: none below 1, the number up to 99, "99+" beyond. */
-export function badgeText(count: JsonInt | undefined): string | undefined {
-  if (count === undefined || count < 1) return undefined;
-  return count > 99 ? '99+' : String(count);
-}
+import { badgeText } from './home_rules';
 
 /**
  * Tapped, it opens for 2 s; the figure shows once the 200 ms opening has ended and the hint returns once
