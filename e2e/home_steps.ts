@@ -31,7 +31,7 @@ export async function signedInHome(page: Page, agent: Agent = demoAgent) {
 /** The home's load has ended: its content shows and its progress dialog is gone. */
 export async function homeLoaded(page: Page) {
   await expect(page.getByTestId('balance-pill')).toBeVisible();
-  await expect(page.locator('[data-route="/progress"]')).toHaveCount(0);
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
 }
 
 /** Waits for the reward dialogs of the load (two for the demo agent) and closes them, the top one first. */

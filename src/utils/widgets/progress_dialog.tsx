@@ -1,38 +1,48 @@
-import { type RouteEntry, rootNavigator } from '../../platform/navigation/navigator';
+import { type AppNavigator, type RouteEntry, rootNavigator } from '../../platform/navigation/navigator';
 import { Spinner } from './app_bar';
+import styles from './progress_dialog.module.css';
 
-let shown: RouteEntry | undefined;
+function ProgressCard({ message }: { message: string }) {
+  return (
+    <div className={styles.card} data-testid="progress-dialog" aria-busy="true">
+      <Spinner size={32} />
+      <p className={styles.message}>{message}</p>
+    </div>
+  );
+}
 
-/** Interim modal progress dialog: one at a time, no outside tap or back closes it. */
-export const ProgressDialog = {
-  show(message: string): void {
-    if (shown && rootNavigator.contains(shown)) return;
-    rootNavigator.push({
+let shown: { entry: RouteEntry; nav: AppNavigator } | undefined;
+
+/** The modal "please wait" dialog; one at a time in the whole app, closed only by `hide()`. */
+export class ProgressDialog {
+  /** Whether the dialog is on a stack; a route dropped by someone else (a logout) no longer counts. */
+  static get isShowing(): boolean {
+    if (shown && !shown.nav.contains(shown.entry)) shown = undefined;
+    return shown !== undefined;
+  }
+
+  /** Does nothing while one shows, so overlapping loads open one dialog. */
+  static show(message: string, context: AppNavigator = rootNavigator): void {
+    if (ProgressDialog.isShowing) return;
+    const done = context.push({
       kind: 'dialog',
-      name: '/progress',
-      transition: 'none',
+      transition: 'standard',
       barrierDismissible: false,
       backDismissible: false,
-      build: () => (
-        <div
-          style={{
-            background: '#fff',
-            borderRadius: 8,
-            padding: 20,
-            display: 'flex',
-            gap: 16,
-            alignItems: 'center',
-          }}
-        >
-          <Spinner />
-          <span>{message}</span>
-        </div>
-      ),
+      build: () => <ProgressCard message={message} />,
     });
-    shown = rootNavigator.top;
-  },
-  hide(): void {
-    if (shown) rootNavigator.remove(shown);
+    const mine = { entry: context.top!, nav: context };
+    shown = mine;
+    // However the route leaves (hide, a logout's stack replacement), a later show must be able to show.
+    done.then(() => {
+      if (shown === mine) shown = undefined;
+    });
+  }
+
+  /** Removes this dialog's own route wherever it is, never a route pushed above it. */
+  static hide(): void {
+    const mine = shown;
     shown = undefined;
-  },
-};
+    mine?.nav.remove(mine.entry);
+  }
+}
