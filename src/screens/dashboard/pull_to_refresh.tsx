@@ -16,7 +16,13 @@ export function PullToRefresh({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const startY = useRef<number | undefined>(undefined);
+  // The distance is read at the touch's end, which may come before a render of the last move.
+  const pulled = useRef(0);
   const [pull, setPull] = useState(0);
+  const setPulled = (d: number) => {
+    pulled.current = d;
+    setPull(d);
+  };
 
   const onTouchStart = (e: React.TouchEvent) => {
     startY.current = (box.current?.scrollTop ?? 0) <= 0 && !refreshing ? e.touches[0]?.clientY : undefined;
@@ -24,12 +30,12 @@ export function PullToRefresh({
   const onTouchMove = (e: React.TouchEvent) => {
     if (startY.current === undefined) return;
     const dy = (e.touches[0]?.clientY ?? startY.current) - startY.current;
-    setPull(Math.max(0, Math.min(dy / 2, trigger * 1.5)));
+    setPulled(Math.max(0, Math.min(dy / 2, trigger * 1.5)));
   };
   const onTouchEnd = () => {
-    if (startY.current !== undefined && pull >= trigger) onRefresh();
+    if (startY.current !== undefined && pulled.current >= trigger) onRefresh();
     startY.current = undefined;
-    setPull(0);
+    setPulled(0);
   };
 
   const shown = refreshing ? trigger : pull;
