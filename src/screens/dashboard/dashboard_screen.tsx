@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Affiliate } from '../../models/affiliate_profile_response';
 import type { AffiliateRewardData } from '../../models/affiliate_reward_response';
@@ -6,7 +6,6 @@ import type { DashboardInfo } from '../../models/dashboard_response';
 import type { SliderImage } from '../../models/slider_response';
 import { crashReporting } from '../../platform/crash_reporting/crash_reporting';
 import { type RouteExit, type RouteSpec, rootNavigator } from '../../platform/navigation/navigator';
-import { useBackHandler } from '../../platform/navigation/navigator_host';
 import { systemUi } from '../../platform/system_ui/system_ui';
 import { toast } from '../../platform/toast/toast';
 import { AmplitudeUtils } from '../../utils/amplitude_utils';
@@ -27,7 +26,6 @@ import { CampaignStrip } from './campaign_strip';
 import { DashboardPresenter } from './dashboard_presenter';
 import styles from './dashboard_screen.module.css';
 import type { DashboardViewInterface } from './dashboard_view_interface';
-import { ExitGate, exitWarning } from './exit_gate';
 import { BannerCarousel } from './home_banners';
 import { BalancePill, NotificationBell } from './home_header';
 import { missingPhotos, statusOf, verificationCardOf } from './home_rules';
@@ -76,7 +74,6 @@ export function DashboardView() {
   const showingProgress = useRef(false);
   const handOverTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const presenterRef = useRef<DashboardPresenter | null>(null);
-  const [exitGate] = useState(() => new ExitGate());
 
   const setUpViews = () => systemUi.get().setStatusBarColor(ColorUtils.appThemeStatusBar);
   const load = () => presenterRef.current?.getAffiliateProfileInfo(rootNavigator);
@@ -176,14 +173,6 @@ export function DashboardView() {
     if (selectedTab === 1) void AmplitudeUtils.instance.logEvent('statement_menu', {});
     if (selectedTab === 2) void AmplitudeUtils.instance.logEvent('more_menu', {});
   }, [selectedTab]);
-
-  useBackHandler(
-    useCallback(() => {
-      if (exitGate.press()) return false;
-      toast.get().show(exitWarning);
-      return true;
-    }, [exitGate]),
-  );
 
   const selectTab = (i: number) => {
     if (i === 0) setBalanceReset((n) => n + 1);

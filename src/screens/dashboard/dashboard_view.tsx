@@ -1,9 +1,29 @@
+import { useCallback, useState } from 'react';
 import type { RouteSpec } from '../../platform/navigation/navigator';
+import { useBackHandler } from '../../platform/navigation/navigator_host';
+import { toast } from '../../platform/toast/toast';
 import { lazyPage } from '../../utils/widgets/lazy_page';
+import { ExitGate, exitWarning } from './exit_gate';
 
 const dashboardPage = lazyPage(() => import('./dashboard_screen').then((m) => m.DashboardView));
 
+/**
+ * Back on home, whatever tab shows: a warning, and a second press within 2 s leaves the app. Kept outside
+ * the screen's own chunk, so a press while it loads does not leave at once.
+ */
+function DashboardRoot() {
+  const [gate] = useState(() => new ExitGate());
+  useBackHandler(
+    useCallback(() => {
+      if (gate.press()) return false;
+      toast.get().show(exitWarning);
+      return true;
+    }, [gate]),
+  );
+  return dashboardPage();
+}
+
 /** Home as the only route: every journey that ends at home replaces the whole stack with a new one. */
 export function dashboardRoute(): RouteSpec {
-  return { name: '/dashboard', build: dashboardPage, transition: 'standard' };
+  return { name: '/dashboard', build: () => <DashboardRoot />, transition: 'standard' };
 }
