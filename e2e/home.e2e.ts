@@ -3,7 +3,7 @@ import { issueToken } from '../sandbox/accounts';
 import type { SandboxClient } from '../sandbox/client';
 import { dateTimeText, daysFromToday } from '../sandbox/main_home';
 import { demoAgent, finallyRejectedAgent, noNidAgent, pendingAgent, rejectedAgent } from '../sandbox/seed';
-import { seedStore, splashDone } from './debug_hooks';
+import { hook, seedStore, splashDone } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 import { closeRewardDialogs, home, homeLoaded, signedInHome } from './home_steps';
 import { storedValue } from './login_steps';
@@ -315,3 +315,49 @@ test('the second back press within 2 s leaves the app', async ({ page }) => {
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
 });
+
+/** Kept for a person to look at; not compared. */
+async function keepScreenshot(page: Page, name: string) {
+  await page.evaluate(() => document.fonts.ready);
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await page.screenshot({ path: `reports/screens/${name}.png` });
+}
+
+for (const locale of ['en-US', 'bn-BD'] as const) {
+  test(`screenshots of home in ${locale}`, async ({ page, sandbox, context }) => {
+    const start = dateTimeText(daysFromToday(-3, 0));
+    const end = dateTimeText(daysFromToday(-13, 23, 59));
+    await sandbox.script({
+      service: 'main',
+      path: `/v3/affiliates/${demoAgent.id}/nuvaro-reward`,
+      body:
+        `{"code":200,"data":[{"id":1,"name":"Eid Bonanza","amount":"300.00","short_description":"Top up ৳3000 in the Eid week and win ৳300.",` +
+        `"start_time":"${start}","end_time":"${end}","reward_id":21,"event_type":"topup_amount"},` +
+        `{"id":2,"name":"Top-up Champion","amount":"500.00","short_description":"Top up ৳5000 this month and win ৳500.",` +
+        `"start_time":"${dateTimeText(daysFromToday(10, 0))}","end_time":"${dateTimeText(daysFromToday(-2, 23, 59))}",` +
+        `"progress":{"target":"5000.00","achieved":"3250.50","percentage":"65.01"},"reward_id":11,"event_type":"topup_amount"}]}`,
+    });
+    await signedInHome(page);
+    await hook(page, 'setLocale', locale);
+    await expect(page.getByTestId('reward-dialog')).toHaveCount(2);
+    await keepScreenshot(page, `home-reward-dialog-${locale}`);
+    await closeRewardDialogs(page);
+    await keepScreenshot(page, `home-verified-${locale}`);
+    await page.getByTestId('campaign-card').nth(1).scrollIntoViewIfNeeded();
+    await keepScreenshot(page, `home-strip-${locale}`);
+
+    for (const [agent, name] of [
+      [pendingAgent, 'pending'],
+      [noNidAgent, 'no-nid'],
+      [rejectedAgent, 'rejected-sheet'],
+      [finallyRejectedAgent, 'rejected-sheet-final'],
+    ] as const) {
+      await context.clearCookies();
+      await page.evaluate(() => window.__nuvaroData!.SharedPreference.logout());
+      await signedInHome(page, agent);
+      await hook(page, 'setLocale', locale);
+      if (name.startsWith('rejected')) await expect(page.getByTestId('rejected-sheet')).toBeVisible();
+      await keepScreenshot(page, `home-${name}-${locale}`);
+    }
+  });
+}

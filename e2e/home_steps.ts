@@ -16,8 +16,12 @@ export interface Agent {
 }
 
 /** Home after a PIN login (the demo agent unless told), the way an agent arrives there, once it has loaded. */
-export async function signedInHome(page: Page, agent: Agent = demoAgent) {
-  await openApp(page);
+export async function signedInHome(
+  page: Page,
+  agent: Agent = demoAgent,
+  { english }: { english?: boolean } = {},
+) {
+  await openApp(page, '/', { english });
   // The splash routes by the stored login: an agent still logged in from before lands home at once.
   if ((await page.locator('[data-route="/dashboard"]').count()) === 0) {
     await toNumberCheck(page);
@@ -39,7 +43,7 @@ export async function closeRewardDialogs(page: Page, count = 2) {
   const dialogs = page.getByTestId('reward-dialog');
   await expect(dialogs).toHaveCount(count);
   for (let left = count; left > 0; left--) {
-    await dialogs.last().getByRole('button', { name: 'Close' }).tap();
+    await dialogs.last().getByRole('button', { name: /^(Close|বন্ধ করুন)$/ }).tap();
     await expect(dialogs).toHaveCount(left - 1);
   }
   await expectRoutes(page, home);
