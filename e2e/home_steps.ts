@@ -43,7 +43,10 @@ export async function closeRewardDialogs(page: Page, count = 2) {
   const dialogs = page.getByTestId('reward-dialog');
   await expect(dialogs).toHaveCount(count);
   for (let left = count; left > 0; left--) {
-    await dialogs.last().getByRole('button', { name: /^(Close|বন্ধ করুন)$/ }).tap();
+    await dialogs
+      .last()
+      .getByRole('button', { name: /^(Close|বন্ধ করুন)$/ })
+      .tap();
     await expect(dialogs).toHaveCount(left - 1);
   }
   await expectRoutes(page, home);
@@ -53,4 +56,13 @@ export async function closeRewardDialogs(page: Page, count = 2) {
 export async function tapCompleteProfile(page: Page) {
   await homeLoaded(page);
   await page.getByTestId('complete-profile-card').tap();
+}
+
+/** The top-up flow's first screen, entered from home's services grid the way an agent enters it. */
+export async function openTopUpHome(page: Page) {
+  await signedInHome(page);
+  await closeRewardDialogs(page);
+  await page.getByRole('button', { name: 'Mobile top-up' }).tap();
+  await expectRoutes(page, [...home, '/topUpHome']);
+  await expect(page.getByTestId('topup-home')).toBeVisible();
 }

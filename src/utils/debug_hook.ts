@@ -14,6 +14,8 @@ const dataLayer = {
   ProgressDialog,
   rootNavigator,
   preferences: () => preferences.get(),
+  /** Loaded on demand, so the top-up flow stays a chunk of its own. */
+  topUp: () => import('../screens/top_up/top_up_data_layer'),
   /** What the analytics fake recorded, oldest first; empty when a real analytics client is installed. */
   analyticsEvents: (): RecordedEvent[] => {
     const a = analytics.get();

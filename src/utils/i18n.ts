@@ -60,3 +60,14 @@ export async function setLocale(locale: AppLocale, instance: i18n = i18next): Pr
 export function currentLocale(instance: i18n = i18next): AppLocale {
   return isSupportedLocale(instance.language) ? instance.language : 'en-US';
 }
+
+let defaultDateLocale: AppLocale = 'en-US';
+
+/** The locale of date texts formatted without one of their own; start-up sets it from the stored language. */
+export function dateLocale(): AppLocale {
+  return defaultDateLocale;
+}
+
+export function setDateLocale(locale: AppLocale): void {
+  defaultDateLocale = locale;
+}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SandboxClient } from '../../../sandbox/client';
 import { makeJwt } from '../../../sandbox/tokens';
 import { Affiliate, AffiliateProfileResponse } from '../../models/affiliate_profile_response';
@@ -17,6 +17,7 @@ import { MemorySecureStore, secureStore } from '../../platform/secure_store/secu
 import { Repository } from '../../repository';
 import { ApiClient } from '../../utils/helpers/api_client';
 import { parseJson } from '../../utils/helpers/json_kit';
+import { setDateLocale } from '../../utils/i18n';
 import { DashboardPresenter, type DashboardRepository } from './dashboard_presenter';
 import type { DashboardViewInterface } from './dashboard_view_interface';
 
@@ -251,15 +252,21 @@ describe('follow-up traffic', () => {
 });
 
 describe('getDateTime', () => {
+  afterEach(() => setDateLocale('en-US'));
+
   it.each([
     ['2024-03-05 14:07:09', '05 Mar'],
     ['2024-03-05T00:00:00', '05 Mar'],
     ['2024-03-05', '05 Mar'],
     ['not a date', 'not a date'],
-  ])('%s gives %s in English', async (text, shown) => {
-    const i18next = (await import('i18next')).default;
-    await i18next.init({ lng: 'en-US', resources: {} });
+  ])('%s gives %s in en-US', (text, shown) => {
+    setDateLocale('en-US');
     expect(presenter.getDateTime(text)).toBe(shown);
+  });
+
+  it('follows the date locale start-up chose: Bengali digits and month in bn-BD', () => {
+    setDateLocale('bn-BD');
+    expect(presenter.getDateTime('2024-03-05 14:07:09')).toMatch(/^০৫ \S+$/);
   });
 });
 

@@ -10,10 +10,13 @@ import { systemUi } from '../../platform/system_ui/system_ui';
 import { toast } from '../../platform/toast/toast';
 import { AmplitudeUtils } from '../../utils/amplitude_utils';
 import { textForm } from '../../utils/helpers/json_kit';
+import { readAsNumber } from '../../utils/helpers/money';
 import { imageAsset } from '../../utils/image_asset';
+import { SharedPreference } from '../../utils/shared_preference/shared_preference';
 import { TrackingUtils } from '../../utils/tracking/tracking_utils';
 import { ColorUtils } from '../../utils/values/colors';
 import { Constants } from '../../utils/values/constants';
+import { Urls } from '../../utils/values/urls';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { CommonDialog } from '../../utils/widgets/common_dialog';
 import { NoInternetView } from '../../utils/widgets/no_internet_view';
@@ -22,6 +25,7 @@ import { More } from '../more/more';
 import { notificationDetailsRoute } from '../notification/notification_details';
 import { notificationListRoute } from '../notification/notification_list';
 import { Statement } from '../statement/statement';
+import type { TopUpManagerInterface } from '../top_up/top_up_manager';
 import { CampaignStrip } from './campaign_strip';
 import { DashboardPresenter } from './dashboard_presenter';
 import styles from './dashboard_screen.module.css';
@@ -74,6 +78,7 @@ export function DashboardView() {
   const showingProgress = useRef(false);
   const handOverTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const presenterRef = useRef<DashboardPresenter | null>(null);
+  const openingTopUp = useRef(false);
 
   const setUpViews = () => systemUi.get().setStatusBarColor(ColorUtils.appThemeStatusBar);
   const load = () => presenterRef.current?.getAffiliateProfileInfo(rootNavigator);
@@ -113,7 +118,8 @@ export function DashboardView() {
     }, 500);
   };
 
-  const view = useStableView<DashboardViewInterface>({
+  const view = useStableView<DashboardViewInterface & TopUpManagerInterface>({
+    refreshDashboard: () => refreshDashboard(),
     onStartShowing: () => {
       if (!showingProgress.current) {
         showingProgress.current = true;
@@ -185,15 +191,47 @@ export function DashboardView() {
   const navigateToSpecificPage = () => {
     if (statusOf(affiliate) === 'verified') {
       void AmplitudeUtils.instance.logEvent('topup_menu', {});
-      navigateToTopUp();
+      void navigateToTopUp();
       return;
     }
     const close = () => rootNavigator.pop();
     void CommonDialog.createDialog(close, rootNavigator, 'You are not verified', close, 'Error');
   };
 
-  const navigateToTopUp = () => {
-    console.log('top-up flow not available yet');
+  /** One flow at a time: a tap while it opens does nothing. A wallet that is no number opens nothing. */
+  const navigateToTopUp = async () => {
+    if (openingTopUp.current || !affiliate) return;
+    openingTopUp.current = true;
+    try {
+      const balance = readAsNumber(dashboardInfo?.wallet);
+      if (!balance) {
+        const close = () => rootNavigator.pop();
+        void CommonDialog.createDialog(close, rootNavigator, Constants.instance.genericError, close, 'Error');
+        return;
+      }
+      const jwt = await SharedPreference.getValue('jwt');
+      const rememberToken = await SharedPreference.getValue('user_token');
+      const userId = await SharedPreference.getValue('user_id');
+      const { TopUpManager } = await import('../top_up/top_up_manager');
+      const manager = new TopUpManager(
+        rootNavigator,
+        affiliate.name,
+        affiliate.profileImage ?? '',
+        affiliate.mobile,
+        balance,
+        Urls.baseUrl,
+        jwt,
+        rememberToken,
+        userId,
+        view,
+      );
+      void manager.navigateToTopUpHome();
+    } catch (e) {
+      console.log('top-up not opened', e);
+      toast.get().show(Constants.instance.genericError);
+    } finally {
+      openingTopUp.current = false;
+    }
   };
 
   const body = () => {

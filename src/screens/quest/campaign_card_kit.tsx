@@ -1,6 +1,7 @@
 import type { RewardProgress } from '../../models/affiliate_reward_response';
 import { formatDate } from '../../utils/helpers/date_format';
 import { parseDateTime } from '../../utils/helpers/date_time_text';
+import { readAsNumber } from '../../utils/helpers/money';
 import { imageAsset } from '../../utils/image_asset';
 import { ColorUtils } from '../../utils/values/colors';
 import { Constants } from '../../utils/values/constants';
@@ -22,18 +23,10 @@ export function campaignStage(startTime: string): 'upcoming' | 'running' | 'none
   return start > now ? 'upcoming' : start < now ? 'running' : 'none';
 }
 
-/** A decimal figure of a campaign, or undefined for a text that is none ("null", "", "12a"). */
-function decimal(text: string): number | undefined {
-  const t = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /** The bar's share: the percentage over 100, kept within 0 and 1; a percentage that is no number fills nothing. */
 export function progressFill(percentage: string): number {
-  const p = decimal(percentage);
-  return p === undefined ? 0 : Math.min(1, Math.max(0, p / 100));
+  const p = readAsNumber(percentage);
+  return p === undefined ? 0 : Math.min(1, Math.max(0, Number(p.div(100))));
 }
 
 /** The progress row's texts, or undefined when it shows no row: no progress, or nothing achieved yet. */
@@ -42,8 +35,8 @@ export function progressTexts(
   eventType: string,
 ): { done: string; target: string; fill: number } | undefined {
   if (!progress?.achieved) return undefined;
-  const achieved = decimal(progress.achieved);
-  if (achieved === undefined || achieved <= 0) return undefined;
+  const achieved = readAsNumber(progress.achieved);
+  if (achieved === undefined || achieved.lte(0)) return undefined;
   const achievedText = withoutZeroDecimals(progress.achieved);
   const targetText = withoutZeroDecimals(progress.target ?? 'null');
   const fill = progressFill(progress.percentage ?? '');
