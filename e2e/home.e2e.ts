@@ -115,6 +115,37 @@ test('the pending agent sees the pending card and is refused the top-up', async 
   await expectRoutes(page, home);
 });
 
+test('the grid opens one top-up flow for taps in a row; a wallet that is no number opens none', async ({
+  page,
+  sandbox,
+}) => {
+  await signedInHome(page);
+  await closeRewardDialogs(page);
+  const grid = page.getByRole('button', { name: 'Mobile top-up' });
+  await grid.evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await expectRoutes(page, [...home, '/topUpHome']);
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expectRoutes(page, home);
+
+  await sandbox.script({
+    service: 'main',
+    path: `/v2/affiliates/${demoAgent.id}/dashboard`,
+    body: '{"code":200,"message":"ok","info":{"wallet":"n/a","total_unseen_notifications":0}}',
+  });
+  await pullDown(page);
+  await expect(page.getByTestId('notification-badge')).toHaveCount(0);
+  await homeLoaded(page);
+  await grid.tap();
+  const dialog = page.getByTestId('common-dialog');
+  await expect(dialog).toContainText('Error');
+  await expect(dialog).toContainText('An Error Has Occured!');
+  await dialog.getByRole('button', { name: 'Ok' }).tap();
+  await expectRoutes(page, home);
+});
+
 test.describe('the rejected-account sheet', () => {
   test('with submissions left: the count, the button to the identity card; back does not close it', async ({
     page,
