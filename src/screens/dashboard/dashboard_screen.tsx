@@ -58,6 +58,12 @@ async function photoRoute(which: 'nid' | 'profilePicture'): Promise<RouteSpec> {
   return nidInfoRoute(NIDImageSide.Front);
 }
 
+/** The shared dialog titled "Error"; its close icon and "Ok" both just close it. */
+function errorDialog(message: string) {
+  const close = () => rootNavigator.pop();
+  void CommonDialog.createDialog(close, rootNavigator, message, close, 'Error');
+}
+
 /** Reloads home when the pushed screen was popped; a screen that cleared the stack made a new home anyway. */
 const whenPopped = (exit: Promise<RouteExit>, reload: () => void) =>
   void exit.then((e) => {
@@ -195,8 +201,7 @@ export function DashboardView() {
       void navigateToTopUp();
       return;
     }
-    const close = () => rootNavigator.pop();
-    void CommonDialog.createDialog(close, rootNavigator, 'You are not verified', close, 'Error');
+    errorDialog('You are not verified');
   };
 
   /** One flow at a time: a tap while it opens does nothing. A wallet that is no number opens nothing. */
@@ -206,14 +211,7 @@ export function DashboardView() {
       try {
         const balance = readAsNumber(dashboardInfo?.wallet);
         if (!balance) {
-          const close = () => rootNavigator.pop();
-          void CommonDialog.createDialog(
-            close,
-            rootNavigator,
-            Constants.instance.genericError,
-            close,
-            'Error',
-          );
+          errorDialog(Constants.instance.genericError);
           return;
         }
         const jwt = await SharedPreference.getValue('jwt');
@@ -249,7 +247,10 @@ export function DashboardView() {
         <header className={styles.header}>
           <div className={styles.headerLeft}>
             <span className={styles.name}>{affiliate.name ?? ''}</span>
-            <BalancePill key={balanceReset} wallet={textForm(dashboardInfo.wallet)} />
+            <BalancePill
+              key={balanceReset}
+              wallet={dashboardInfo.wallet === undefined ? '' : textForm(dashboardInfo.wallet)}
+            />
           </div>
           <NotificationBell count={dashboardInfo.totalUnseenNotifications} onTap={openNotifications} />
         </header>
