@@ -22,6 +22,23 @@ export const axeExceptions: ReadonlyArray<{ rule: string; element: string; becau
     because:
       'the top-up app bars\' balance is "at size 14, semi-bold, in `ColorUtils::orange` (#EE6A32)" on a white pill (3.11:1)',
   },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="campaign-description"]',
+    because:
+      'a campaign card\'s short description is "black at 45 % opacity" (#000 at 45 % on white, 3.36:1)',
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="campaign-time-left"] > span',
+    because:
+      'a running campaign\'s time left takes its band\'s colour, green "#3CC34F" (2.3:1) or amber "#EEB50B" (1.9:1) on white',
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="campaign-dates"] > span',
+    because: 'a campaign\'s date range is "in "#EE6A32"" (3.11:1 on white)',
+  },
 ];
 
 type Finding = { rule: string; target: string; html: string; summary: string };
