@@ -24,6 +24,23 @@ export const axeExceptions: ReadonlyArray<{ rule: string; element: string; becau
   },
   {
     rule: 'color-contrast',
+    element: '[data-testid="campaign-description"]',
+    because:
+      'a campaign card\'s short description is "black at 45 % opacity" (#000 at 45 % on white, 3.36:1)',
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="campaign-time-left"] > span',
+    because:
+      'a running campaign\'s time left takes its band\'s colour, green "#3CC34F" (2.3:1) or amber "#EEB50B" (1.9:1) on white',
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="campaign-dates"] > span',
+    because: 'a campaign\'s date range is "in "#EE6A32"" (3.11:1 on white)',
+  },
+  {
+    rule: 'color-contrast',
     element: '[data-connection-badge]',
     because: 'the connection badge is "in "15AC6A" on "24C780" at 15 % opacity", size 8 (2.6:1)',
   },
