@@ -3,9 +3,9 @@ import Big from 'big.js';
 import type { SandboxClient } from '../sandbox/client';
 import { demoAgent } from '../sandbox/seed';
 import { expectAccessible } from './axe_steps';
-import { analyticsEvents, hook, seedStore } from './debug_hooks';
+import { analyticsEvents, hook } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
-import { home, openTopUpHome, signedInHome } from './home_steps';
+import { closeRewardDialogs, home, openTopUpHome, signedInHome } from './home_steps';
 import { storedValue } from './login_steps';
 
 const amountRoutes = [...home, '/rechargePoint'];
@@ -16,10 +16,10 @@ const checkPath = (tx: string) => `/v2/transactions/${tx}`;
 const purchaseEvents = async (page: Page) =>
   (await analyticsEvents(page)).filter((e) => e.name.startsWith('point_recharge')).map((e) => e.name);
 
-/** The demo agent's ids as the home screen's load stores them. */
+/** The demo agent's home once its reward dialogs are closed. */
 async function agentHome(page: Page) {
-  await seedStore(page, { user_id: String(demoAgent.id), user_token: demoAgent.rememberToken });
   await signedInHome(page);
+  await closeRewardDialogs(page);
 }
 
 /** Home, then the amount screen with its gateways loaded. */

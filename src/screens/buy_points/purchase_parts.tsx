@@ -42,7 +42,7 @@ export function GatewayPicture({
 /** The app bar's balance: rounded on its left side only, on translucent black. */
 export function BalancePill({ text }: { text: string }) {
   return (
-    <span className={styles.pill} data-testid="balance-pill">
+    <span className={styles.pill} data-testid="purchase-balance">
       <img src={imageAsset('balance.png')} alt="" width={21} height={21} />
       <span>{text}</span>
     </span>
