@@ -29,6 +29,9 @@ export default defineConfig({
     browserName: 'chromium',
     baseURL: origins.app,
     reducedMotion: 'reduce',
+    // The app's service worker would answer requests that tests hold back or script with page.route; the
+    // tests of the worker itself allow it.
+    serviceWorkers: 'block',
     locale: 'en-US',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: chromiumArgs },
   },

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { sandboxOrigins } from './build/ports.ts';
+import { serviceWorkerPlugin } from './build/service_worker.ts';
 
 const serviceKeys = [
   'VITE_MAIN_API_ORIGIN',
@@ -109,7 +110,7 @@ export default defineConfig(({ mode }) => {
   define['import.meta.env.NUVARO_DEBUG'] = JSON.stringify(!isProductionMode(mode));
   return {
     define,
-    plugins: [react(), cspPlugin(env, mode)],
+    plugins: [react(), cspPlugin(env, mode), serviceWorkerPlugin(define, Boolean(env.VITE_FIREBASE_API_KEY))],
     build: { target: 'es2022', sourcemap: false },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

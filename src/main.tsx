@@ -4,31 +4,44 @@ import { MyApp } from './my_app';
 import { installBrowserPlatform } from './platform/install_browser';
 import { rootNavigator } from './platform/navigation/navigator';
 import { installBackGuard } from './platform/navigation/navigator_host';
+import { registerAppServiceWorker } from './platform/service_worker/app_service_worker';
 import { systemUi } from './platform/system_ui/system_ui';
 import { splashRoute } from './screens/login/splash/splash_screen';
 import { registerRootScreens } from './screens/root_screens';
 import { Config } from './utils/config';
+import { afterFirstScreen } from './utils/first_screen';
 import { initTranslations } from './utils/i18n';
 
 async function main() {
   installBrowserPlatform();
-  await initTranslations();
-  await initFirebase();
+  // Neither is awaited before the first frame, which shows no text: the splash waits for the translation
+  // layer before it routes, and push messaging, crash reports and HTTP metrics wait for the Firebase
+  // connection themselves.
+  const translationsReady = initTranslations();
+  initFirebase().catch((e: unknown) => console.error('Firebase could not start', e));
   systemUi.get().lockPortrait();
   registerRootScreens();
   installBackGuard();
   rootNavigator.reset();
   rootNavigator.push(splashRoute());
-  const root = document.getElementById('root')!;
-  createRoot(root).render(
+  const container = document.getElementById('root')!;
+  const root = createRoot(container);
+  root.render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
+  translationsReady.catch((e: unknown) => {
+    root.unmount();
+    startFailed(e);
+  });
+  afterFirstScreen(() => registerAppServiceWorker());
   // The build flag drops this import from production bundles altogether.
   if (import.meta.env.NUVARO_DEBUG && Config.isDebug) {
-    const { installDebugHooks } = await import('./utils/debug_hooks');
-    installDebugHooks();
+    afterFirstScreen(async () => {
+      const { installDebugHooks } = await import('./utils/debug_hooks');
+      installDebugHooks();
+    });
   }
 }
 
@@ -39,8 +52,10 @@ async function initFirebase() {
   await initFirebaseApp();
 }
 
-main().catch((e) => {
+function startFailed(e: unknown) {
   console.error('start-up failed', e);
   const root = document.getElementById('root');
   if (root) root.textContent = 'Nuvaro could not start. Please check your connection and open the app again.';
-});
+}
+
+main().catch(startFailed);

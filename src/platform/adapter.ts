@@ -1,3 +1,5 @@
+import { loadOnce } from '../utils/load_once';
+
 /**
  * One platform interface's implementation, picked once at start. Until the app installs the browser
  * implementation the slot holds the in-memory fake, so unit tests need no set-up.
@@ -18,4 +20,23 @@ export function adapterSlot<T>(makeFake: () => T): AdapterSlot<T> {
       impl = v;
     },
   };
+}
+
+/** An interface whose every operation answers a promise, so a stand-in can wait for the real one to load. */
+export type AsyncOperations<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never;
+};
+
+/**
+ * The browser implementation of an interface the first screen does not use, fetched with its first call
+ * (and again after a failed fetch), so its code stays out of the start's download.
+ */
+export function loadOnFirstUse<T extends AsyncOperations<T>>(load: () => Promise<T>): T {
+  const get = loadOnce(load);
+  return new Proxy({} as T, {
+    get:
+      (_target, key) =>
+      (...args: unknown[]) =>
+        get().then((real) => (real[key as keyof T] as (...a: unknown[]) => Promise<unknown>)(...args)),
+  });
 }

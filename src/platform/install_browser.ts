@@ -1,29 +1,31 @@
+import { loadOnFirstUse } from './adapter';
 import { AmplitudeAnalytics } from './analytics/amplitude_analytics';
 import { analytics } from './analytics/analytics';
 import { appEvents, FacebookAppEvents } from './app_events/app_events';
-import { BrowserCamera } from './camera/browser_camera';
 import { camera } from './camera/camera';
 import { BrowserConnectivity, connectivity } from './connectivity/connectivity';
 import { BrowserDevice, device } from './device/device';
 import { FirebaseHttpMetrics } from './http_metrics/firebase_http_metrics';
 import { httpMetrics } from './http_metrics/http_metrics';
-import { BrowserImageTools } from './image_tools/browser_image_tools';
 import { imageTools } from './image_tools/image_tools';
-import { BrowserLocalNotifications, localNotifications } from './local_notifications/local_notifications';
-import { BrowserLocation, deviceLocation } from './location/location';
+import { localNotifications } from './local_notifications/local_notifications';
+import { deviceLocation } from './location/location';
 import { BrowserPreferences, preferences } from './preferences/preferences';
 import { browserPush, push } from './push/push';
-import { pushServiceWorker } from './push/push_service_worker_registration';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { secureStore } from './secure_store/secure_store';
+import { appServiceWorker } from './service_worker/app_service_worker';
 import { applyStartSeed } from './start_seed';
 import { BrowserStorePage, storePage } from './store_page/store_page';
 import { BrowserSystemUi, systemUi } from './system_ui/system_ui';
 import { BrowserToast } from './toast/browser_toast';
 import { toast } from './toast/toast';
-import { videoPlayer, YoutubeFramePlayer } from './video_player/video_player';
+import { LoadingVideoPlayer, videoPlayer } from './video_player/video_player';
 
-/** Picks the browser implementation of each platform interface, once, at start. */
+/**
+ * Picks the browser implementation of each platform interface, once, at start. Those the first screen does
+ * not use (camera, position, notifications, video, image tools) load with their first call.
+ */
 export function installBrowserPlatform(): void {
   preferences.set(new BrowserPreferences());
   secureStore.set(new BrowserSecureStore());
@@ -32,15 +34,29 @@ export function installBrowserPlatform(): void {
   systemUi.set(new BrowserSystemUi());
   connectivity.set(new BrowserConnectivity());
   device.set(new BrowserDevice());
-  deviceLocation.set(new BrowserLocation());
+  deviceLocation.set(
+    loadOnFirstUse(() => import('./location/browser_location').then((m) => new m.BrowserLocation())),
+  );
   push.set(browserPush());
-  localNotifications.set(new BrowserLocalNotifications(pushServiceWorker));
+  localNotifications.set(
+    loadOnFirstUse(() =>
+      import('./local_notifications/browser_local_notifications').then(
+        (m) => new m.BrowserLocalNotifications(appServiceWorker),
+      ),
+    ),
+  );
   storePage.set(new BrowserStorePage());
-  videoPlayer.set(new YoutubeFramePlayer());
+  videoPlayer.set(
+    new LoadingVideoPlayer(() =>
+      import('./video_player/youtube_frame_player').then((m) => new m.YoutubeFramePlayer()),
+    ),
+  );
   // Outside services only when the build carries their settings; otherwise the recording fakes stay.
   if (import.meta.env.VITE_ANALYTICS_KEY) analytics.set(new AmplitudeAnalytics());
   if (import.meta.env.VITE_FIREBASE_API_KEY) httpMetrics.set(new FirebaseHttpMetrics());
-  camera.set(new BrowserCamera());
-  imageTools.set(new BrowserImageTools());
+  camera.set(loadOnFirstUse(() => import('./camera/browser_camera').then((m) => new m.BrowserCamera())));
+  imageTools.set(
+    loadOnFirstUse(() => import('./image_tools/browser_image_tools').then((m) => new m.BrowserImageTools())),
+  );
   if (import.meta.env.VITE_FB_APP_ID) appEvents.set(new FacebookAppEvents(import.meta.env.VITE_FB_APP_ID));
 }

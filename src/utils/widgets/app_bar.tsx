@@ -35,7 +35,3 @@ export function AppBar({
     </header>
   );
 }
-
-export function Spinner({ size = 36 }: { size?: number }) {
-  return <span className={styles.spinner} style={{ width: size, height: size }} role="progressbar" />;
-}

@@ -80,12 +80,9 @@ export class SplashPresenter {
       this.view.showErrorDialog(noSimMessage);
       return;
     }
-    try {
-      await this.deps.initializeAnalytics();
-    } catch (e) {
-      // Ad blockers often stop analytics in a browser; the app goes on without it.
-      console.log('analytics did not start', e);
-    }
+    // Not awaited: the analytics SDK queues what is logged before it is ready, so the version check does not
+    // wait for its download. Ad blockers often stop it in a browser; the app goes on without it.
+    this.deps.initializeAnalytics().catch((e: unknown) => console.log('analytics did not start', e));
     await this.getVersionCheckingData();
   }
 

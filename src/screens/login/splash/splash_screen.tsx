@@ -1,35 +1,54 @@
 import { useRef, useState } from 'react';
 import { type RouteEntry, type RouteSpec, rootNavigator } from '../../../platform/navigation/navigator';
 import { toast } from '../../../platform/toast/toast';
-import { Repository } from '../../../repository';
+// The version check alone, not every operation: the splash belongs to the first screen's code.
+import '../../../repository/app_version_operations';
+import { Repository } from '../../../repository/repository';
+import { firstScreenShown } from '../../../utils/first_screen';
+import { loadOnce } from '../../../utils/load_once';
+import { SharedPreference } from '../../../utils/shared_preference/shared_preference';
 import { Constants } from '../../../utils/values/constants';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
-import { LoadingView } from '../../../utils/widgets/lottie_view';
-import { dashboardRoute } from '../../dashboard/dashboard_view';
+import { LoadingView, StillLoadingFrame } from '../../../utils/widgets/lottie_view';
 import { appUpdateDialogRoute, errorDialogRoute } from './splash_dialogs';
 import { SplashPresenter, type SplashViewInterface } from './splash_presenter';
 import styles from './splash_screen.module.css';
 
-/** The welcome screen's code is fetched while the start checks run, and only once. */
-let welcomeChunk: Promise<typeof import('../welcome/welcome_screen')> | undefined;
-const welcomeScreen = () => {
-  welcomeChunk ??= import('../welcome/welcome_screen').catch((e) => {
-    welcomeChunk = undefined;
-    throw e;
-  });
-  return welcomeChunk;
-};
+/** The next screen's code is fetched while the start checks run, and only once. */
+const welcomeScreen = loadOnce(() => import('../welcome/welcome_screen'));
+const homeScreen = loadOnce(() => import('../../dashboard/dashboard_view'));
+
+/**
+ * The route that replaces the splash shows at once, without an entrance animation: what is painted at
+ * opacity 0 does not count as painted, for the agent's eye nor for the browser's paint timing.
+ */
+function replaceSplash(load: () => Promise<RouteSpec>) {
+  load().then(
+    (route) => {
+      rootNavigator.pushAndRemoveUntil({ ...route, transition: 'none' });
+      firstScreenShown();
+    },
+    (e: unknown) => {
+      console.log('next screen could not be loaded', e);
+      toast.get().show(Constants.instance.genericError);
+    },
+  );
+}
 
 /** The start work runs once per process, whatever React mounts twice in development. */
 let started = false;
 
 export function SplashScreen() {
   const [isLoading, setLoading] = useState(false);
+  const [checksBegun, setChecksBegun] = useState(false);
   const presenter = useRef<SplashPresenter | null>(null);
   const updateDialog = useRef<RouteEntry | undefined>(undefined);
 
   const view = useStableView<SplashViewInterface>({
-    showLoading: () => setLoading(true),
+    showLoading: () => {
+      setChecksBegun(true);
+      setLoading(true);
+    },
     stopLoading: () => setLoading(false),
     showAppUpdateDialog: (isCritical, title, body) => {
       rootNavigator.push(
@@ -42,6 +61,7 @@ export function SplashScreen() {
         }),
       );
       updateDialog.current = rootNavigator.top;
+      firstScreenShown();
     },
     closeAppUpdateDialog: () => {
       if (updateDialog.current) rootNavigator.remove(updateDialog.current);
@@ -49,21 +69,18 @@ export function SplashScreen() {
     },
     showErrorDialog: (message) => {
       rootNavigator.push(errorDialogRoute(message));
+      firstScreenShown();
     },
-    navigateToDashboard: () => {
-      rootNavigator.pushAndRemoveUntil(dashboardRoute());
-    },
-    navigateToWelcomeScreen: () => {
-      welcomeScreen().then(
-        (m) => rootNavigator.pushAndRemoveUntil(m.welcomeRoute()),
-        () => toast.get().show(Constants.instance.genericError),
-      );
-    },
+    navigateToDashboard: () => replaceSplash(() => homeScreen().then((m) => m.dashboardRoute())),
+    navigateToWelcomeScreen: () => replaceSplash(() => welcomeScreen().then((m) => m.welcomeRoute())),
   });
 
   usePresenter(
     () => {
-      welcomeScreen().catch(() => undefined);
+      // The stored login state tells which screen comes next long before the version check answers.
+      SharedPreference.isLoggedIn()
+        .then((loggedIn): Promise<unknown> => (loggedIn ? homeScreen() : welcomeScreen()))
+        .catch(() => undefined);
       return new SplashPresenter(view, new Repository());
     },
     (p) => {
@@ -75,9 +92,10 @@ export function SplashScreen() {
     },
   );
 
+  // Until the start checks begin, the still frame that index.html painted before any script ran.
   return (
     <main className={styles.page} data-testid="splash">
-      {isLoading && <LoadingView />}
+      {isLoading ? <LoadingView /> : !checksBegun && <StillLoadingFrame />}
     </main>
   );
 }

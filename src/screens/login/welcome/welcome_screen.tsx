@@ -3,19 +3,21 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
-import { rootNavigator } from '../../../platform/navigation/navigator';
+import { rootNavigator, screenByName } from '../../../platform/navigation/navigator';
 import { useRoute } from '../../../platform/navigation/navigator_host';
 import { videoPlayer, type YoutubePlayerFlags } from '../../../platform/video_player/video_player';
 import { Repository } from '../../../repository';
+import { afterFirstScreen } from '../../../utils/first_screen';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
+import { AppPicture } from '../../../utils/widgets/app_picture';
 import { CommonDialog } from '../../../utils/widgets/common_dialog';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
-import { numberCheckRoute } from '../number_check/number_check';
 import { WelcomePresenter, type WelcomeViewInterface } from './welcome_presenter';
 import styles from './welcome_screen.module.css';
 import { welcomeSlides } from './welcome_slides';
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+/** The number check's code comes once this screen has been painted: an agent reads before tapping. */
+afterFirstScreen(() => import('../number_check/number_check'));
 
 const playerFlags: YoutubePlayerFlags = {
   autoPlay: true,
@@ -31,6 +33,9 @@ const playerFlags: YoutubePlayerFlags = {
 /** Turns every 5 s; a finger on it stops the turning and lifting it starts the rhythm again. */
 function WelcomeSlider({ startIndex, onChange }: { startIndex: number; onChange: (i: number) => void }) {
   const [plugins] = useState(() => [Autoplay({ delay: 5000, stopOnInteraction: false })]);
+  // Only the shown slide's picture comes with the first paint; the others follow it, well before they turn.
+  const [allPictures, setAllPictures] = useState(false);
+  useEffect(() => afterFirstScreen(() => setAllPictures(true)), []);
   // Embla's default scroll duration settles a one-slide move in about 800 ms, easing out.
   const [ref, api] = useEmblaCarousel({ loop: true, startIndex, duration: 25 }, plugins);
   useEffect(() => {
@@ -46,7 +51,11 @@ function WelcomeSlider({ startIndex, onChange }: { startIndex: number; onChange:
       <div className={styles.track}>
         {welcomeSlides.map((s, i) => (
           <div className={styles.slide} key={s.image} data-slide={i}>
-            <img className={styles.slideImage} src={asset(s.image)} alt="" draggable={false} />
+            {allPictures || i === startIndex ? (
+              <AppPicture path={s.image} className={styles.slideImage} draggable={false} />
+            ) : (
+              <span className={styles.slideImage} />
+            )}
             <h2 className={styles.slideTitle}>{s.title}</h2>
             <p className={styles.slideSubtitle}>{s.subtitle}</p>
           </div>
@@ -120,7 +129,8 @@ export function WelcomeScreen() {
   const onSlide = useCallback((i: number) => setCurrent(i), []);
 
   // The number check keeps this screen beneath it; the back key comes back here.
-  const goToNumberCheckScreen = () => rootNavigator.push({ ...numberCheckRoute(), transition: 'standard' });
+  const goToNumberCheckScreen = () =>
+    rootNavigator.push({ ...screenByName('/numberCheck'), transition: 'standard' });
 
   return (
     <main className={styles.page} data-testid="welcome">
@@ -129,7 +139,7 @@ export function WelcomeScreen() {
       ) : (
         <div className={styles.column}>
           <div className={styles.brand}>
-            <img className={styles.brandIcon} src={asset('assets/images/znuvaro_icon.png')} alt="" />
+            <AppPicture path="assets/images/znuvaro_icon.png" className={styles.brandIcon} />
             <span className={styles.brandName}>নুভারো</span>
           </div>
           <WelcomeSlider startIndex={current} onChange={onSlide} />
@@ -142,7 +152,7 @@ export function WelcomeScreen() {
             {t('welcome.login_register')}
           </button>
           <button type="button" className={styles.videoRow} onClick={() => presenter?.getTrainingData()}>
-            <img className={styles.videoIcon} src={asset('assets/images/nuvaro_video_icon.png')} alt="" />
+            <AppPicture path="assets/images/nuvaro_video_icon.png" className={styles.videoIcon} />
             <span>{t('welcome.video')}</span>
           </button>
           <p className={styles.version}>
