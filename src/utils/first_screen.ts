@@ -12,13 +12,31 @@ let marked = false;
 let timerStarted = false;
 const latestStartMs = 8000;
 
-/** Called once the route that replaced the splash (or a dialog of the splash) has been committed. */
+/** The first screen's own pictures and faces, so deferred work does not take bandwidth from them. */
+async function firstScreenLoaded(): Promise<void> {
+  const pictures = [...document.images].filter((img) => !img.complete).map((img) => img.decode());
+  await Promise.allSettled([...pictures, document.fonts?.ready]);
+}
+
+const frame = () =>
+  new Promise<void>((resolve) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : resolve(),
+  );
+
+/**
+ * Called once the route that replaced the splash (or a dialog of the splash) has been committed. Deferred
+ * work starts when that screen, its pictures and its faces included, has been painted.
+ */
 export function firstScreenShown(): void {
   if (marked) return;
   marked = true;
-  // The frame that paints the screen, then one more, so nothing started here delays that paint.
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => f();
-  frame(() => frame(() => setTimeout(markShown, 0)));
+  void (async () => {
+    await frame();
+    if (typeof document !== 'undefined') await firstScreenLoaded();
+    await frame();
+    await frame();
+    markShown();
+  })();
 }
 
 /** Settles after the first screen's paint, or a few seconds after the first caller asked at most. */

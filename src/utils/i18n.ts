@@ -20,10 +20,25 @@ export function firstFrameLocale(remembered: string | null, deviceLocale: string
   return device ?? 'en-US';
 }
 
-async function loadTranslations(locale: AppLocale): Promise<Record<string, unknown>> {
-  const res = await fetch(`${import.meta.env.BASE_URL}assets/translations/${locale}.json`);
-  if (!res.ok) throw new Error(`translations ${locale}: HTTP ${res.status}`);
-  return (await res.json()) as Record<string, unknown>;
+const translationFiles = new Map<AppLocale, () => Promise<Record<string, unknown>>>();
+
+/** One locale's file, fetched once (again after a failure). */
+function loadTranslations(locale: AppLocale): Promise<Record<string, unknown>> {
+  let file = translationFiles.get(locale);
+  if (!file) {
+    file = loadOnce(async () => {
+      const res = await fetch(`${import.meta.env.BASE_URL}assets/translations/${locale}.json`);
+      if (!res.ok) throw new Error(`translations ${locale}: HTTP ${res.status}`);
+      return (await res.json()) as Record<string, unknown>;
+    });
+    translationFiles.set(locale, file);
+  }
+  return file();
+}
+
+/** Starts fetching the file of a locale that is about to be chosen; a failure shows when it is chosen. */
+export function prefetchTranslations(locale: AppLocale): void {
+  loadTranslations(locale).catch(() => undefined);
 }
 
 const loadLibrary = loadOnce(() => import('./i18n_library').then((m) => m.i18next));

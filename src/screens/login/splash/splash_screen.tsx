@@ -5,6 +5,7 @@ import { toast } from '../../../platform/toast/toast';
 import '../../../repository/app_version_operations';
 import { Repository } from '../../../repository/repository';
 import { firstScreenShown } from '../../../utils/first_screen';
+import { prefetchTranslations } from '../../../utils/i18n';
 import { loadOnce } from '../../../utils/load_once';
 import { SharedPreference } from '../../../utils/shared_preference/shared_preference';
 import { Constants } from '../../../utils/values/constants';
@@ -33,6 +34,32 @@ function replaceSplash(load: () => Promise<RouteSpec>) {
       toast.get().show(Constants.instance.genericError);
     },
   );
+}
+
+/** The weights of both faces that every first screen shows (its texts and its bold headings). */
+const textFaces = [
+  '400 1em Nunito',
+  '700 1em Nunito',
+  '400 1em "Noto Sans Bengali"',
+  '700 1em "Noto Sans Bengali"',
+];
+
+/**
+ * The store tells the next screen and its language long before the version check answers: their code, the
+ * translation file, the faces and the welcome screen's pictures load during the wait.
+ */
+function prefetchNextScreen() {
+  // The splash shows no text, so the browser would ask for no face before the next screen is drawn.
+  for (const face of textFaces) document.fonts?.load(face, 'অ A').catch(() => undefined);
+  SharedPreference.isEnglish()
+    .then((english) => prefetchTranslations(english ? 'en-US' : 'bn-BD'))
+    .catch(() => undefined);
+  SharedPreference.isLoggedIn()
+    .then(async (loggedIn) => {
+      if (loggedIn) await homeScreen();
+      else (await welcomeScreen()).prefetchWelcomeScreen();
+    })
+    .catch(() => undefined);
 }
 
 /** The start work runs once per process, whatever React mounts twice in development. */
@@ -77,10 +104,7 @@ export function SplashScreen() {
 
   usePresenter(
     () => {
-      // The stored login state tells which screen comes next long before the version check answers.
-      SharedPreference.isLoggedIn()
-        .then((loggedIn): Promise<unknown> => (loggedIn ? homeScreen() : welcomeScreen()))
-        .catch(() => undefined);
+      prefetchNextScreen();
       return new SplashPresenter(view, new Repository());
     },
     (p) => {

@@ -2,22 +2,39 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { loadOnFirstUse } from '../../../platform/adapter';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import { rootNavigator, screenByName } from '../../../platform/navigation/navigator';
 import { useRoute } from '../../../platform/navigation/navigator_host';
 import { videoPlayer, type YoutubePlayerFlags } from '../../../platform/video_player/video_player';
-import { Repository } from '../../../repository';
 import { afterFirstScreen } from '../../../utils/first_screen';
+import { publicAsset } from '../../../utils/image_asset';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
-import { AppPicture } from '../../../utils/widgets/app_picture';
-import { CommonDialog } from '../../../utils/widgets/common_dialog';
+import { AppPicture, webpTwin } from '../../../utils/widgets/app_picture';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
-import { WelcomePresenter, type WelcomeViewInterface } from './welcome_presenter';
+import { WelcomePresenter, type WelcomeRepository, type WelcomeViewInterface } from './welcome_presenter';
 import styles from './welcome_screen.module.css';
 import { welcomeSlides } from './welcome_slides';
 
+const brandIcon = 'assets/images/znuvaro_icon.png';
+const videoIcon = 'assets/images/nuvaro_video_icon.png';
+
 /** The number check's code comes once this screen has been painted: an agent reads before tapping. */
 afterFirstScreen(() => import('../number_check/number_check'));
+
+/** The operations, like the message dialog, load with the first tap on the video link. */
+const repository = (): WelcomeRepository =>
+  loadOnFirstUse(() => import('../../../repository').then((m) => new m.Repository()));
+
+/**
+ * The first slide's picture and the icons, fetched while the splash still waits for the version check,
+ * which leaves the connection idle between its round trips: this screen then paints complete at once.
+ */
+export function prefetchWelcomeScreen(): void {
+  for (const path of [welcomeSlides[0]!.image, brandIcon, videoIcon]) {
+    new Image().src = publicAsset(webpTwin(path));
+  }
+}
 
 const playerFlags: YoutubePlayerFlags = {
   autoPlay: true,
@@ -115,12 +132,15 @@ export function WelcomeScreen() {
     setAppVersion,
     onFailed: (message) => {
       const close = () => rootNavigator.pop();
-      void CommonDialog.createDialog(close, rootNavigator, message, close, 'Error');
+      import('../../../utils/widgets/common_dialog').then(
+        (m) => m.CommonDialog.createDialog(close, rootNavigator, message, close, 'Error'),
+        (e: unknown) => console.log('message not shown:', message, e),
+      );
     },
     showVideoDialog,
   });
   const presenter = usePresenter(
-    () => new WelcomePresenter(view, new Repository()),
+    () => new WelcomePresenter(view, repository()),
     (p) => {
       p.onCreate();
       p.onFirstFrame();
@@ -139,7 +159,7 @@ export function WelcomeScreen() {
       ) : (
         <div className={styles.column}>
           <div className={styles.brand}>
-            <AppPicture path="assets/images/znuvaro_icon.png" className={styles.brandIcon} />
+            <AppPicture path={brandIcon} className={styles.brandIcon} />
             <span className={styles.brandName}>নুভারো</span>
           </div>
           <WelcomeSlider startIndex={current} onChange={onSlide} />
@@ -152,7 +172,7 @@ export function WelcomeScreen() {
             {t('welcome.login_register')}
           </button>
           <button type="button" className={styles.videoRow} onClick={() => presenter?.getTrainingData()}>
-            <AppPicture path="assets/images/nuvaro_video_icon.png" className={styles.videoIcon} />
+            <AppPicture path={videoIcon} className={styles.videoIcon} />
             <span>{t('welcome.video')}</span>
           </button>
           <p className={styles.version}>
