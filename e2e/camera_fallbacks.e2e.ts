@@ -1,5 +1,6 @@
 import { expect, expectRoutes, test } from './fixtures';
-import { acceptCrop, chromiumArgs, fakeCameraLaunch, home, shownSize, signedInHome } from './photo_steps';
+import { home, signedInHome } from './home_steps';
+import { acceptCrop, chromiumArgs, fakeCameraLaunch, shownSize } from './photo_steps';
 
 // A browser of its own: without the fake prompt a headless browser refuses every camera request.
 test.use({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoutes, test } from './fixtures';
-import { chromiumArgs, fakeCameraLaunch, home, signedInHome } from './photo_steps';
+import { home, signedInHome } from './home_steps';
+import { chromiumArgs, fakeCameraLaunch } from './photo_steps';
 
 // Two fake cameras, so the page offers its switch.
 test.use({

@@ -57,3 +57,6 @@ export async function openTerms(page: Page) {
   await toNumberCheck(page);
   await page.getByRole('button', { name: /Terms of Services/ }).tap();
 }
+
+/** What the analytics fake recorded, oldest first, with the user properties of each event. */
+export const analyticsEvents = (page: Page) => page.evaluate(() => window.__nuvaroData!.analyticsEvents());

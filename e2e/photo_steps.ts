@@ -1,9 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { demoAgent } from '../sandbox/seed';
-import { openApp, toNumberCheck } from './debug_hooks';
-import { expect, expectRoutes } from './fixtures';
-import { pinField, proceedButton, proceedWith } from './login_steps';
+import { expect } from './fixtures';
 
 const cardVideo = fileURLToPath(new URL('./fixtures/card.y4m', import.meta.url));
 
@@ -62,18 +59,4 @@ export async function acceptCrop(page: Page) {
   const done = page.getByTestId('crop-done');
   await expect(done).toBeEnabled();
   await done.tap();
-}
-
-export const home = ['/dashboard'];
-
-/** Home after the demo agent's PIN login, the way an agent arrives there. */
-export async function signedInHome(page: Page) {
-  await openApp(page);
-  // The splash routes by the stored login: an agent still logged in from before lands home at once.
-  if ((await page.locator('[data-route="/dashboard"]').count()) > 0) return;
-  await toNumberCheck(page);
-  await proceedWith(page, demoAgent.mobile);
-  await pinField(page).pressSequentially(demoAgent.pin);
-  await proceedButton(page).tap();
-  await expectRoutes(page, home);
 }

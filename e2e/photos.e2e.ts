@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoutes, test } from './fixtures';
-import { acceptCrop, fakeCameraLaunch, home, jpegSize, shoot, shownSize, signedInHome } from './photo_steps';
+import { home, signedInHome } from './home_steps';
+import { acceptCrop, fakeCameraLaunch, jpegSize, shoot, shownSize } from './photo_steps';
 
 const frontInfo = [...home, '/nidInfo'];
 const frontCapture = [...frontInfo, '/nidCapture'];

@@ -6,6 +6,7 @@ import { mountMainOnboarding } from './main_onboarding';
 import { mountMainPayments } from './main_payments';
 import { registerMainRegistration } from './main_registration';
 import { mountMainRewards } from './main_rewards';
+import { mountMainTopUp } from './main_top_up';
 import { mountOtp } from './otp';
 import { registerPushTopics } from './push_topics';
 import { registerRegistrationAgents } from './registration_agents';
@@ -26,6 +27,7 @@ export function registerAreas(s: Services): void {
   mountMainHome(s);
   mountMainRewards(s);
   mountMainPayments(s);
+  mountMainTopUp(s);
   // In front of the registration endpoint: it looks at that endpoint's reply.
   registerRegistrationAgents(s);
   registerMainRegistration(s);

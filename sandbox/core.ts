@@ -21,8 +21,10 @@ export interface RecordedRequest {
   service: ServiceName;
   method: string;
   path: string;
-  /** Query pairs in the order they were sent. */
+  /** Query pairs in the order they were sent, decoded as a form would ("+" a blank, a bare key "key="). */
   query: Array<[string, string]>;
+  /** The query exactly as sent: the text after "?", still encoded. */
+  rawQuery: string;
   headers: Record<string, string>;
   /** Raw body text (multipart bodies are in `parts` instead). */
   body: string;
@@ -104,6 +106,7 @@ async function recordRequest(service: ServiceName, c: Context<SandboxEnv>): Prom
     method: c.req.method,
     path: url.pathname,
     query: [...url.searchParams.entries()],
+    rawQuery: url.search.slice(1),
     headers,
     body: '',
   };

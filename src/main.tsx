@@ -10,9 +10,11 @@ import { splashRoute } from './screens/login/splash/splash_screen';
 import { registerRootScreens } from './screens/root_screens';
 import { Config } from './utils/config';
 import { afterFirstScreen } from './utils/first_screen';
+import { refusedInFrame } from './utils/framing';
 import { initTranslations } from './utils/i18n';
 
 async function main() {
+  if (refusedInFrame()) return;
   installBrowserPlatform();
   // Neither is awaited before the first frame, which shows no text: the splash waits for the translation
   // layer before it routes, and push messaging, crash reports and HTTP metrics wait for the Firebase

@@ -1,7 +1,12 @@
-import { int, type JsonInt, type JsonObject, type JsonValue, record, text } from '../utils/helpers/json_kit';
-
-/** A value of no settled type, held as decoded; null is absent. */
-const anyValue = (json: JsonObject, key: string): JsonValue | undefined => json[key] ?? undefined;
+import {
+  anyValue,
+  int,
+  type JsonInt,
+  type JsonObject,
+  type JsonValue,
+  record,
+  text,
+} from '../utils/helpers/json_kit';
 
 /** The home screen's figures. */
 export class DashboardInfo {

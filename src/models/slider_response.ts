@@ -1,4 +1,5 @@
 import {
+  anyValue,
   int,
   type JsonInt,
   type JsonObject,
@@ -7,9 +8,6 @@ import {
   recordList,
   text,
 } from '../utils/helpers/json_kit';
-
-/** A key whose type the server never settled: any value is kept as decoded, null is absent. */
-const anyValue = (json: JsonObject, key: string): JsonValue | undefined => json[key] ?? undefined;
 
 /** Where a banner is placed. */
 export class SliderImagePivot {

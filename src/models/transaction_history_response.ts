@@ -1,4 +1,5 @@
 import {
+  anyValue,
   int,
   type JsonInt,
   type JsonObject,
@@ -7,9 +8,6 @@ import {
   recordList,
   text,
 } from '../utils/helpers/json_kit';
-
-/** A figure that may come as a number or a text: held as decoded, null is absent. */
-const anyValue = (json: JsonObject, key: string): JsonValue | undefined => json[key] ?? undefined;
 
 /** One category of the statement. */
 export class CategoryWiseTransaction {

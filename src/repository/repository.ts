@@ -156,7 +156,11 @@ export async function devicePositionParams(): Promise<{
  * `isAuth` true), an invalid one logs out and neither of the operation's callbacks runs.
  * Completes at once, without waiting for the check.
  */
-export function tokenGuarded(repo: Repository, context: ScreenContext, send: () => Promise<void>): void {
+export function tokenGuarded(
+  repo: Pick<Repository, 'logout'>,
+  context: ScreenContext,
+  send: () => Promise<void>,
+): void {
   // Loaded with the first guarded request: the token check brings the accounts operations, which the
   // splash's version check does not need.
   import('../networking/jwt_generator').then(

@@ -1,17 +1,26 @@
+import { analytics, FakeAnalytics, type RecordedEvent } from '../platform/analytics/analytics';
 import { rootNavigator } from '../platform/navigation/navigator';
 import { preferences } from '../platform/preferences/preferences';
 import { Repository } from '../repository';
-import { Config } from './config';
 import { ApiClient, MultipartForm } from './helpers/api_client';
 import { SharedPreference } from './shared_preference/shared_preference';
+import { ProgressDialog } from './widgets/progress_dialog';
 
 const dataLayer = {
   ApiClient,
   MultipartForm,
   Repository,
   SharedPreference,
+  ProgressDialog,
   rootNavigator,
   preferences: () => preferences.get(),
+  /** Loaded on demand, so the top-up flow stays a chunk of its own. */
+  topUp: () => import('../screens/top_up/top_up_data_layer'),
+  /** What the analytics fake recorded, oldest first; empty when a real analytics client is installed. */
+  analyticsEvents: (): RecordedEvent[] => {
+    const a = analytics.get();
+    return a instanceof FakeAnalytics ? structuredClone(a.events) : [];
+  },
 };
 
 declare global {
@@ -22,6 +31,7 @@ declare global {
 }
 
 export function installDebugHook(): void {
-  if (!Config.isDebug) return;
+  // The compile-time flag itself, so production bundles drop the handle.
+  if (!import.meta.env.NUVARO_DEBUG) return;
   window.__nuvaroData = dataLayer;
 }

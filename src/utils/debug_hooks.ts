@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { rootNavigator } from '../platform/navigation/navigator';
 import { FakePush, LocalMessagesPush, type PushMessage, push } from '../platform/push/push';
 import { Config } from './config';
-import { type AppLocale, setLocale } from './i18n';
+import { type AppLocale, setDateLocale, setLocale } from './i18n';
 import { CommonDialog } from './widgets/common_dialog';
 import { EmptyView } from './widgets/empty_view';
 import { LoadingView } from './widgets/lottie_view';
@@ -59,7 +59,10 @@ export function installDebugHooks(): void {
     showView(view, message) {
       rootNavigator.push({ name: `/debug/${view}`, build: () => views[view](message), transition: 'none' });
     },
-    setLocale: (locale) => setLocale(locale),
+    setLocale: async (locale) => {
+      setDateLocale(locale);
+      await setLocale(locale);
+    },
     deliverPush(message) {
       const p = push.get();
       if (!(p instanceof FakePush || p instanceof LocalMessagesPush))

@@ -117,3 +117,14 @@ export function currentLocale(instance?: i18n): AppLocale {
   const language = instance ? instance.language : liveLocale;
   return isSupportedLocale(language) ? language : 'en-US';
 }
+
+let defaultDateLocale: AppLocale = 'en-US';
+
+/** The locale of date texts formatted without one of their own; start-up sets it from the stored language. */
+export function dateLocale(): AppLocale {
+  return defaultDateLocale;
+}
+
+export function setDateLocale(locale: AppLocale): void {
+  defaultDateLocale = locale;
+}

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 export type RouteExit<T = unknown> =
   { how: 'popped'; result: T | undefined } | { how: 'replaced' } | { how: 'removed' };
 
-export type Transition = 'slide' | 'standard' | 'none';
+/** 'slide' comes in from the right, 'slideFromLeft' from the left (result pages). */
+export type Transition = 'slide' | 'slideFromLeft' | 'standard' | 'none';
 
 export interface RouteSpec {
   /** Route name, e.g. "/numberCheck"; screens without one are anonymous. */

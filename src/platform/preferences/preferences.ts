@@ -8,10 +8,14 @@ export interface Preferences {
 
 export class MemoryPreferences implements Preferences {
   readonly data = new Map<string, string>();
+  /** Tests: every read and write throws, as a broken platform store would. */
+  failing = false;
   getString(key: string) {
+    if (this.failing) throw new Error('preferences unavailable');
     return this.data.get(key) ?? null;
   }
   setString(key: string, value: string | null) {
+    if (this.failing) throw new Error('preferences unavailable');
     if (value === null) this.data.delete(key);
     else this.data.set(key, value);
   }

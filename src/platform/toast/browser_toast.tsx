@@ -1,4 +1,5 @@
 import { type ComponentType, useSyncExternalStore } from 'react';
+import { capServerText } from '../../utils/helpers/server_text';
 import { loadOnce } from '../../utils/load_once';
 import type { Toast } from './toast';
 
@@ -6,9 +7,13 @@ const loadLayer = loadOnce(() => import('./toast_layer'));
 let Layer: ComponentType | null = null;
 const listeners = new Set<() => void>();
 
-/** Toasts through the toast library, which loads with the first toast: the first screen shows none. */
+/**
+ * Toasts through the toast library, which loads with the first toast: the first screen shows none.
+ * Messages often come from a server: they are capped here, once for every caller.
+ */
 export class BrowserToast implements Toast {
-  show(message: string) {
+  show(raw: string) {
+    const message = capServerText(raw);
     loadLayer().then(
       (m) => {
         if (!Layer) {

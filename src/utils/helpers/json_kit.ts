@@ -92,6 +92,8 @@ export const int = (o: JsonObject, key: string) => field(o, key, asInt);
 export const num = (o: JsonObject, key: string) => field(o, key, asNumber);
 export const text = (o: JsonObject, key: string) => field(o, key, asText);
 export const bool = (o: JsonObject, key: string) => field(o, key, asBool);
+/** A value of no settled type (a number or a text), held exactly as decoded; null is absent. */
+export const anyValue = (o: JsonObject, key: string): JsonValue | undefined => o[key] ?? undefined;
 /** The text form of whatever value the key holds (a number, a text, a map...). */
 export const anyText = (o: JsonObject, key: string) => field(o, key, (v) => textForm(v));
 

@@ -6,7 +6,7 @@ const env = import.meta.env;
  * One path segment from an id the server or the store gave us: "42" stays "42", "a/b" cannot escape.
  * "." and ".." stay dot segments even when encoded, and "" names the collection: none is an id.
  */
-function seg(id: string | number): string {
+export function seg(id: string | number): string {
   const s = String(id);
   if (s === '' || s === '.' || s === '..') throw new Error(`not an id for a path: "${s}"`);
   return encodeURIComponent(s);

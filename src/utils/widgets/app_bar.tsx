@@ -35,3 +35,6 @@ export function AppBar({
     </header>
   );
 }
+
+// The spinner lives on its own, so the first screen's code takes it without the app bar.
+export { Spinner } from './spinner';

@@ -3,7 +3,7 @@ import { AppUpdateData } from '../../../models/app_version_check_response';
 import { device, FakeDevice } from '../../../platform/device/device';
 import { MemorySecureStore, secureStore } from '../../../platform/secure_store/secure_store';
 import { FakeStorePage, storePage } from '../../../platform/store_page/store_page';
-import type { AppLocale } from '../../../utils/i18n';
+import { type AppLocale, dateLocale, setDateLocale } from '../../../utils/i18n';
 import { noSimMessage, type SplashDeps, SplashPresenter, type SplashViewInterface } from './splash_presenter';
 
 type Answer = AppUpdateData | 'error';
@@ -175,15 +175,20 @@ describe('routing', () => {
     ['"is_logged_in" true with an empty token', { jwt: '', is_logged_in: 'true' }, 'locale bn-BD', 'welcome'],
   ])('%s', async (_, stored: Record<string, string>, locale, screen) => {
     for (const [k, v] of Object.entries(stored)) store.data.set(k, v);
+    setDateLocale(locale === 'locale en-US' ? 'bn-BD' : 'en-US');
     const { presenter, calls, settled } = setup([]);
     await presenter.checkLoginState();
     await settled(screen);
     expect(calls).toEqual([locale, screen]);
+    expect(`locale ${dateLocale()}`).toBe(locale);
   });
 
-  it('still routes when the locale cannot be changed', async () => {
+  it('still routes, with dates in the stored language, when the translations cannot be loaded', async () => {
+    store.data.set('language', 'english');
+    setDateLocale('bn-BD');
     const { presenter, settled } = setup([], { setLocale: () => Promise.reject(new Error('offline')) });
     void presenter.checkLoginState();
     await settled('welcome');
+    expect(dateLocale()).toBe('en-US');
   });
 });

@@ -6,7 +6,7 @@ import type { OnError, OnSuccess } from '../../../repository';
 import { AmplitudeUtils } from '../../../utils/amplitude_utils';
 import { Config } from '../../../utils/config';
 import type { JsonInt } from '../../../utils/helpers/json_kit';
-import { type AppLocale, setLocale } from '../../../utils/i18n';
+import { type AppLocale, setDateLocale, setLocale } from '../../../utils/i18n';
 import { SharedPreference } from '../../../utils/shared_preference/shared_preference';
 import { Constants } from '../../../utils/values/constants';
 import { logSplashAppEvent, PushSetup } from './push_setup';
@@ -152,8 +152,11 @@ export class SplashPresenter {
 
   async checkLoginState(): Promise<void> {
     const english = await SharedPreference.isEnglish();
+    const locale = english ? 'en-US' : 'bn-BD';
+    // Dates need no translation file: they follow the language even when its texts failed to load.
+    setDateLocale(locale);
     try {
-      await this.deps.setLocale(english ? 'en-US' : 'bn-BD');
+      await this.deps.setLocale(locale);
     } catch (e) {
       console.log('locale not changed', e);
     }

@@ -1,0 +1,31 @@
+import { demoAgent } from '../sandbox/seed';
+import { expect, expectRoutes, test } from './fixtures';
+import { home, openTopUpHome } from './home_steps';
+
+const profilePath = '/api/v3/profile/me/affiliate';
+const dashboardPath = `/v2/affiliates/${demoAgent.id}/dashboard`;
+
+test('home opens the top-up flow with its own figures and reloads them when the flow is left', async ({
+  page,
+  sandbox,
+}) => {
+  await openTopUpHome(page);
+  const bar = page.getByTestId('topup-balance');
+  await expect(bar).toContainText('Available Nuvaro Point');
+  // The seeded wallet, 2639.25, reaches the bar with two decimals.
+  await expect(bar).toContainText(/^Available Nuvaro Point\d+\.\d{2}$/);
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#353FDF');
+  const before = {
+    profile: (await sandbox.requests({ service: 'accounts', path: profilePath })).length,
+    dashboard: (await sandbox.requests({ service: 'main', path: dashboardPath })).length,
+  };
+  expect(before).toEqual({ profile: 1, dashboard: 1 });
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expectRoutes(page, home);
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#171E8F');
+  await expect
+    .poll(async () => (await sandbox.requests({ service: 'main', path: dashboardPath })).length)
+    .toBe(2);
+  expect(await sandbox.requests({ service: 'accounts', path: profilePath })).toHaveLength(2);
+});
