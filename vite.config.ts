@@ -111,7 +111,8 @@ export default defineConfig(({ mode }) => {
   return {
     define,
     plugins: [react(), cspPlugin(env, mode), serviceWorkerPlugin(define, Boolean(env.VITE_FIREBASE_API_KEY))],
-    build: { target: 'es2022', sourcemap: false },
+    // Every browser the app supports preloads modules itself: the entry carries no polyfill for it.
+    build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
     server: { host: '127.0.0.1' },
     // The page policy is a meta tag, which cannot forbid framing: these headers can. Hosts send the same.
     preview: {

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const workerFile = 'sw.js';
-const listLine = 'self.__nuvaroPrecache=';
+const listLine = 'self.__keptFiles=';
 
 /** Not kept: the worker itself, the build's own records, and PNG pictures that have a WebP twin. */
 function kept(file: string, all: ReadonlySet<string>): boolean {

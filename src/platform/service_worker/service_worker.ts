@@ -12,7 +12,7 @@ interface FetchEvent extends ExtendableEvent {
   respondWith(r: Promise<Response>): void;
 }
 interface WorkerScope {
-  __nuvaroPrecache?: PrecacheEntry[];
+  __keptFiles?: PrecacheEntry[];
   readonly registration: ServiceWorkerRegistration;
   readonly clients: { matchAll(o: { type: 'window' }): Promise<readonly unknown[]> };
   skipWaiting(): Promise<void>;
@@ -22,7 +22,7 @@ interface WorkerScope {
 }
 
 const worker = self as unknown as WorkerScope;
-const entries = worker.__nuvaroPrecache ?? [];
+const entries = worker.__keptFiles ?? [];
 const files = new Map(entries.map((e) => [e.url, e]));
 const cacheName = buildCacheName(entries);
 const scope = new URL(worker.registration.scope);

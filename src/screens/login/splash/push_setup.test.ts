@@ -33,6 +33,18 @@ describe('PushSetup', () => {
     expect([...tray.tray.values()]).toEqual([{ id: 0, title: 'Second', body: '', payload: 'nuvaro' }]);
   });
 
+  it('asks for the topic only once the first screen has been painted', async () => {
+    let painted!: () => void;
+    const firstScreen = new Promise<void>((r) => {
+      painted = r;
+    });
+    await new PushSetup(messaging, tray, true, () => firstScreen).setupFirebase();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(messaging.topics).toEqual([]);
+    painted();
+    await vi.waitFor(() => expect(messaging.topics).toEqual(['affiliate_all_dev']));
+  });
+
   it('ends at a failed permission request: no listener, no topic', async () => {
     messaging.permissionFailing = true;
     await new PushSetup(messaging, tray, true, now).setupFirebase();

@@ -11,13 +11,19 @@ import { SharedPreference } from '../../../utils/shared_preference/shared_prefer
 import { Constants } from '../../../utils/values/constants';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { LoadingView, StillLoadingFrame } from '../../../utils/widgets/lottie_view';
-import { appUpdateDialogRoute, errorDialogRoute } from './splash_dialogs';
 import { SplashPresenter, type SplashViewInterface } from './splash_presenter';
 import styles from './splash_screen.module.css';
 
 /** The next screen's code is fetched while the start checks run, and only once. */
 const welcomeScreen = loadOnce(() => import('../welcome/welcome_screen'));
 const homeScreen = loadOnce(() => import('../../dashboard/dashboard_view'));
+/** Most starts show neither dialog: their code comes when one is due. */
+const splashDialogs = loadOnce(() => import('./splash_dialogs'));
+
+function dialogNotLoaded(e: unknown) {
+  console.log('splash dialog could not be loaded', e);
+  toast.get().show(Constants.instance.genericError);
+}
 
 /**
  * The route that replaces the splash shows at once, without an entrance animation: what is painted at
@@ -78,25 +84,29 @@ export function SplashScreen() {
     },
     stopLoading: () => setLoading(false),
     showAppUpdateDialog: (isCritical, title, body) => {
-      rootNavigator.push(
-        appUpdateDialogRoute({
-          isCritical,
-          title,
-          body,
-          onUpdate: () => presenter.current?.onUpdateTapped(),
-          onLater: () => presenter.current?.onLaterTapped(),
-        }),
-      );
-      updateDialog.current = rootNavigator.top;
-      firstScreenShown();
+      splashDialogs().then((m) => {
+        rootNavigator.push(
+          m.appUpdateDialogRoute({
+            isCritical,
+            title,
+            body,
+            onUpdate: () => presenter.current?.onUpdateTapped(),
+            onLater: () => presenter.current?.onLaterTapped(),
+          }),
+        );
+        updateDialog.current = rootNavigator.top;
+        firstScreenShown();
+      }, dialogNotLoaded);
     },
     closeAppUpdateDialog: () => {
       if (updateDialog.current) rootNavigator.remove(updateDialog.current);
       updateDialog.current = undefined;
     },
     showErrorDialog: (message) => {
-      rootNavigator.push(errorDialogRoute(message));
-      firstScreenShown();
+      splashDialogs().then((m) => {
+        rootNavigator.push(m.errorDialogRoute(message));
+        firstScreenShown();
+      }, dialogNotLoaded);
     },
     navigateToDashboard: () => replaceSplash(() => homeScreen().then((m) => m.dashboardRoute())),
     navigateToWelcomeScreen: () => replaceSplash(() => welcomeScreen().then((m) => m.welcomeRoute())),
