@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { inlineEntryStyles } from './build/inline_styles.ts';
 import { sandboxOrigins } from './build/ports.ts';
 import { payloadKeyForm, productionRefusals } from './build/production_settings.ts';
 import { serviceWorkerPlugin } from './build/service_worker.ts';
@@ -110,7 +111,12 @@ export default defineConfig(({ mode }) => {
   define['import.meta.env.NUVARO_DEBUG'] = JSON.stringify(!isProductionMode(mode));
   return {
     define,
-    plugins: [react(), cspPlugin(env, mode), serviceWorkerPlugin(define, Boolean(env.VITE_FIREBASE_API_KEY))],
+    plugins: [
+      react(),
+      cspPlugin(env, mode),
+      inlineEntryStyles(),
+      serviceWorkerPlugin(define, Boolean(env.VITE_FIREBASE_API_KEY)),
+    ],
     // Every browser the app supports preloads modules itself: the entry carries no polyfill for it.
     build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
     server: { host: '127.0.0.1' },
