@@ -43,7 +43,8 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite build --mode sandbox --outDir dist-e2e --emptyOutDir && npx vite preview --mode sandbox --outDir dist-e2e --port ${ports.app} --strictPort`,
+      // Its own output folder and port, so it runs beside npm start and the bench (hence --bypass-lock).
+      command: `npx vite build --mode sandbox --outDir dist-e2e --emptyOutDir --bypass-lock && npx vite preview --mode sandbox --outDir dist-e2e --port ${ports.app} --strictPort --bypass-lock`,
       url: origins.app,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,

@@ -163,10 +163,24 @@ export async function run(): Promise<void> {
   try {
     await exec(
       bin('vite'),
-      ['build', '--mode', 'sandbox', '--outDir', appOut, '--emptyOutDir', '--logLevel', 'warn'],
+      [
+        'build',
+        '--mode',
+        'sandbox',
+        '--outDir',
+        appOut,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+        '--bypass-lock',
+      ],
       buildEnv,
     );
-    await exec(bin('vite'), ['build', '--config', reactConfig, '--logLevel', 'warn'], buildEnv);
+    await exec(
+      bin('vite'),
+      ['build', '--config', reactConfig, '--logLevel', 'warn', '--bypass-lock'],
+      buildEnv,
+    );
     const entry = entryScripts(appOut);
     const reactEntry = entryScripts(reactOut);
 
@@ -290,7 +304,8 @@ async function standIn(base: number): Promise<() => Promise<void>> {
 async function preview(args: string[], port: number): Promise<ChildProcess> {
   const server = spawn(
     bin('vite'),
-    ['preview', ...args, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    // Its own folders and ports: Vite's guard against a second process of the project need not hold here.
+    ['preview', ...args, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   await waitFor(`http://127.0.0.1:${port}/`, server);
