@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SandboxClient } from '../sandbox/client';
+import { expectAccessible } from './axe_steps';
 import { hook, openApp, seedStore, splashDone, toNumberCheck } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 
@@ -115,6 +116,7 @@ test.describe('the update dialog', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('heading')).toHaveText('নতুন ভার্সন');
     await expect(dialog.getByRole('button')).toHaveText(['আপডেট করুন']);
+    await expectAccessible(page, 'the update dialog');
     await page.goBack();
     await page.touchscreen.tap(10, 10);
     await expect(dialog).toBeVisible();

@@ -4,6 +4,7 @@ import { analytics } from './analytics/analytics';
 import { appEvents, FacebookAppEvents } from './app_events/app_events';
 import { camera } from './camera/camera';
 import { BrowserConnectivity, connectivity } from './connectivity/connectivity';
+import { BrowserContacts, contacts, FakeContacts, MissingContacts } from './contacts/contacts';
 import { BrowserDevice, device } from './device/device';
 import { FirebaseHttpMetrics } from './http_metrics/firebase_http_metrics';
 import { httpMetrics } from './http_metrics/http_metrics';
@@ -58,5 +59,8 @@ export function installBrowserPlatform(): void {
   imageTools.set(
     loadOnFirstUse(() => import('./image_tools/browser_image_tools').then((m) => new m.BrowserImageTools())),
   );
+  // Without a picker, development builds pick from a seeded list so the stand-in mode can show contacts.
+  if (BrowserContacts.supported()) contacts.set(new BrowserContacts());
+  else contacts.set(import.meta.env.NUVARO_DEBUG ? new FakeContacts() : new MissingContacts());
   if (import.meta.env.VITE_FB_APP_ID) appEvents.set(new FacebookAppEvents(import.meta.env.VITE_FB_APP_ID));
 }

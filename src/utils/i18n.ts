@@ -1,4 +1,5 @@
 import type { i18n } from 'i18next';
+import { useSyncExternalStore } from 'react';
 import { preferences } from '../platform/preferences/preferences';
 import { loadOnce } from './load_once';
 
@@ -43,6 +44,7 @@ export function prefetchTranslations(locale: AppLocale): void {
 
 const loadLibrary = loadOnce(() => import('./i18n_library').then((m) => m.i18next));
 let appLayer: Promise<i18n> | undefined;
+let startedLayer: i18n | undefined;
 
 /**
  * Starts the translation layer with the first-frame locale; no fallback locale. Only that locale's file
@@ -62,6 +64,7 @@ export function initTranslations(instance?: i18n): Promise<i18n> {
       interpolation: { escapeValue: false },
       returnNull: false,
     });
+    if (!instance) startedLayer = inst;
     applyLocale(locale);
     return inst;
   })();
@@ -101,6 +104,14 @@ export function shownLocale(): AppLocale | undefined {
 export function onLocaleChange(listener: () => void): () => void {
   localeListeners.add(listener);
   return () => localeListeners.delete(listener);
+}
+
+/**
+ * A translated text for parts that show before the translation library has loaded (the splash's loading
+ * view): the fallback until then, the current locale's text after, following every change.
+ */
+export function useText(key: string, fallback: string): string {
+  return useSyncExternalStore(onLocaleChange, () => (startedLayer ? startedLayer.t(key) : fallback));
 }
 
 /** Switches the live locale and remembers it for the next start. */

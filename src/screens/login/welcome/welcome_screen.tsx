@@ -112,10 +112,11 @@ function VideoDialog({ videoId }: { videoId: string }) {
   );
 }
 
-function showVideoDialog(videoId: string) {
+function showVideoDialog(videoId: string, label: string) {
   rootNavigator.push({
     kind: 'dialog',
     transition: 'standard',
+    label,
     build: () => <VideoDialog videoId={videoId} />,
   });
 }
@@ -137,7 +138,7 @@ export function WelcomeScreen() {
         (e: unknown) => console.log('message not shown:', message, e),
       );
     },
-    showVideoDialog,
+    showVideoDialog: (videoId) => showVideoDialog(videoId, t('welcome.video')),
   });
   const presenter = usePresenter(
     () => new WelcomePresenter(view, repository()),
