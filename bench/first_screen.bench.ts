@@ -12,6 +12,8 @@ import { sandboxPorts } from '../build/ports';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appOut = 'dist-bench';
+// What agents get: the production build (no development flag, no test handles), pointed at the stand-in.
+const appMode = 'production-sandbox';
 const reactConfig = 'bench/react_page/vite.config.ts';
 const reactOut = 'dist-bench-react';
 const rounds = 3;
@@ -166,7 +168,7 @@ export async function run(): Promise<void> {
       [
         'build',
         '--mode',
-        'sandbox',
+        appMode,
         '--outDir',
         appOut,
         '--emptyOutDir',
@@ -185,7 +187,7 @@ export async function run(): Promise<void> {
     const reactEntry = entryScripts(reactOut);
 
     cleanups.push(await standIn(base));
-    const app = await preview(['--mode', 'sandbox', '--outDir', appOut], appPort);
+    const app = await preview(['--mode', appMode, '--outDir', appOut], appPort);
     cleanups.push(() => stop(app));
     const yardstick = await preview(['--config', reactConfig], reactPort);
     cleanups.push(() => stop(yardstick));

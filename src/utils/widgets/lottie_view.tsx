@@ -1,51 +1,10 @@
-import type { AnimationItem, LottiePlayer } from 'lottie-web';
+import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
-import { loadOnce } from '../load_once';
 import styles from './lottie_view.module.css';
 import { Spinner } from './spinner';
 
-export const loadingAnimationAsset = 'assets/lottiefiles/loading.json';
-
-/** The light (SVG-only, no expressions) player, fetched on first use; a failed fetch may be retried. */
-const loadPlayer = loadOnce(() => import('lottie-web/build/player/lottie_light').then((m) => m.default));
-
 /** A wait shorter than this shows the spinner only: the player and its data are not worth fetching. */
 export const animationDelayMs = 1000;
-
-/** Just enough of a Bodymovin file to tell it from any other JSON before the player sees it. */
-function isBodymovin(v: unknown): v is Record<string, unknown> {
-  if (typeof v !== 'object' || v === null) return false;
-  const a = v as Record<string, unknown>;
-  const num = (k: string) => typeof a[k] === 'number' && Number.isFinite(a[k]);
-  return (
-    typeof a.v === 'string' &&
-    num('w') &&
-    num('h') &&
-    num('fr') &&
-    num('ip') &&
-    num('op') &&
-    Array.isArray(a.layers)
-  );
-}
-
-export interface ParsedAnimation {
-  player: LottiePlayer;
-  data: Record<string, unknown>;
-}
-
-/** Reads and parses the animation; null on any failure, so the spinner simply stays. */
-export async function loadAnimationAsset(path = loadingAnimationAsset): Promise<ParsedAnimation | null> {
-  try {
-    const res = await fetch(`${import.meta.env.BASE_URL}${path}`);
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    const data: unknown = JSON.parse(new TextDecoder().decode(await res.arrayBuffer()));
-    if (!isBodymovin(data)) throw new Error('not a Bodymovin animation');
-    return { player: await loadPlayer(), data };
-  } catch (e) {
-    console.warn(`animation ${path} not shown`, e);
-    return null;
-  }
-}
 
 /**
  * The loading animation, 200×200, looping; a spinner until it is ready or for good if it fails. The
@@ -59,7 +18,10 @@ export function LottieView() {
     let anim: AnimationItem | undefined;
     let live = true;
     const show = async () => {
-      const parsed = await loadAnimationAsset();
+      const parsed = await import('./lottie_asset').then(
+        (m) => m.loadAnimationAsset(),
+        () => null,
+      );
       if (!parsed || !live || !box.current) return;
       try {
         anim = parsed.player.loadAnimation({
