@@ -1,3 +1,4 @@
+import { sandboxOrigins } from '../build/ports';
 import { blockedAgent, demoAgent, elsewhereAgent } from '../sandbox/seed';
 import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
@@ -36,8 +37,9 @@ test('the right PIN lands on home as the only route with the login stored', asyn
   await expectRoutes(page, ['/dashboard']);
   await expect.poll(() => storedValue(page, 'is_logged_in')).toBe('true');
   expect((await storedValue(page, 'jwt'))?.split('.')).toHaveLength(3);
+  // Home is the only route: the back key leaves the app rather than reach the login.
   await page.goBack();
-  await expectRoutes(page, ['/dashboard']);
+  await expect.poll(() => new URL(page.url()).origin).not.toBe(sandboxOrigins().app);
 });
 
 const refusals = [

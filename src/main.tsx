@@ -4,18 +4,19 @@ import { MyApp } from './my_app';
 import { installBrowserPlatform } from './platform/install_browser';
 import { rootNavigator } from './platform/navigation/navigator';
 import { installBackGuard } from './platform/navigation/navigator_host';
-import { registerAppServiceWorker } from './platform/service_worker/app_service_worker';
 import { systemUi } from './platform/system_ui/system_ui';
 import { splashRoute } from './screens/login/splash/splash_screen';
 import { registerRootScreens } from './screens/root_screens';
 import { Config } from './utils/config';
 import { afterFirstScreen } from './utils/first_screen';
 import { refusedInFrame } from './utils/framing';
+import { isAllowedPageUrl } from './utils/helpers/page_url';
+import { capServerText } from './utils/helpers/server_text';
 import { initTranslations } from './utils/i18n';
 
 async function main() {
   if (refusedInFrame()) return;
-  installBrowserPlatform();
+  installBrowserPlatform({ isAllowedPageUrl, capServerText });
   // Neither is awaited before the first frame, which shows no text: the splash waits for the translation
   // layer before it routes, and push messaging, crash reports and HTTP metrics wait for the Firebase
   // connection themselves.
@@ -37,7 +38,9 @@ async function main() {
     root.unmount();
     startFailed(e);
   });
-  afterFirstScreen(() => registerAppServiceWorker());
+  afterFirstScreen(async () =>
+    (await import('./platform/service_worker/app_service_worker')).registerAppServiceWorker(),
+  );
   // The build flag drops this import from production bundles altogether.
   if (import.meta.env.NUVARO_DEBUG && Config.isDebug) {
     afterFirstScreen(async () => {

@@ -1,4 +1,4 @@
-import { loadOnce } from '../utils/load_once';
+import { loadOnce } from './load_once';
 
 /**
  * One platform interface's implementation, picked once at start. Until the app installs the browser
@@ -9,11 +9,19 @@ export interface AdapterSlot<T> {
   set(impl: T): void;
 }
 
-export function adapterSlot<T>(makeFake: () => T): AdapterSlot<T> {
+/** Implementations installed by slot name before their slot's own code has loaded. */
+const installedByName = new Map<string, () => unknown>();
+
+/**
+ * `name` lets the start install the browser implementation without loading the slot's own code (its
+ * fake, its helpers): see `installOnFirstUse`.
+ */
+export function adapterSlot<T>(makeFake: () => T, name?: string): AdapterSlot<T> {
   let impl: T | undefined;
   return {
     get: () => {
-      impl ??= makeFake();
+      const installed = name === undefined ? undefined : installedByName.get(name);
+      impl ??= installed ? (installed() as T) : makeFake();
       return impl;
     },
     set: (v: T) => {
@@ -39,4 +47,12 @@ export function loadOnFirstUse<T extends AsyncOperations<T>>(load: () => Promise
       (...args: unknown[]) =>
         get().then((real) => (real[key as keyof T] as (...a: unknown[]) => Promise<unknown>)(...args)),
   });
+}
+
+/**
+ * Installs, under its slot's name, the browser implementation of an interface the first screen does not
+ * use: neither the slot's code nor the implementation's loads before the interface is first called.
+ */
+export function installOnFirstUse<T extends AsyncOperations<T>>(name: string, load: () => Promise<T>): void {
+  installedByName.set(name, () => loadOnFirstUse(load));
 }

@@ -1,7 +1,7 @@
 import type { i18n } from 'i18next';
 import { useSyncExternalStore } from 'react';
+import { loadOnce } from '../platform/load_once';
 import { preferences } from '../platform/preferences/preferences';
-import { loadOnce } from './load_once';
 
 export const supportedLocales = ['en-US', 'bn-BD'] as const;
 export type AppLocale = (typeof supportedLocales)[number];

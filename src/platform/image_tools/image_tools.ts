@@ -9,6 +9,8 @@ export interface CropOptions {
   presets: readonly AspectPreset[];
   /** Width over height of the first frame; the agent may change it freely. */
   initialRatio: number;
+  /** The colour of the cropper's title bar. */
+  toolbarColor: string;
 }
 
 export interface CompressOptions {
@@ -67,4 +69,4 @@ export class FakeImageTools implements ImageTools {
   }
 }
 
-export const imageTools = adapterSlot<ImageTools>(() => new FakeImageTools());
+export const imageTools = adapterSlot<ImageTools>(() => new FakeImageTools(), 'imageTools');

@@ -65,4 +65,4 @@ export class FakeLocation implements LocationService {
   }
 }
 
-export const deviceLocation = adapterSlot<LocationService>(() => new FakeLocation());
+export const deviceLocation = adapterSlot<LocationService>(() => new FakeLocation(), 'location');

@@ -1,7 +1,6 @@
 import { adapterSlot } from '../adapter';
 import { firebaseApp } from '../firebase';
 import { askNotificationPermission } from '../local_notifications/notification_permission';
-import { appServiceWorker } from '../service_worker/app_service_worker';
 
 /** A push message; a data-only message has no notification part. */
 export interface PushMessage {
@@ -79,6 +78,7 @@ export class BrowserPush implements Push {
       throw new Error('notification permission not granted');
     const { getMessaging, getToken, isSupported } = await import('firebase/messaging');
     if (!(await isSupported())) throw new Error('push messaging is not supported here');
+    const { appServiceWorker } = await import('../service_worker/app_service_worker');
     const registration = await appServiceWorker();
     return getToken(getMessaging(app), { vapidKey: this.vapidKey, serviceWorkerRegistration: registration });
   }

@@ -1,6 +1,5 @@
 import { type ComponentType, useSyncExternalStore } from 'react';
-import { capServerText } from '../../utils/helpers/server_text';
-import { loadOnce } from '../../utils/load_once';
+import { loadOnce } from '../load_once';
 import type { Toast } from './toast';
 
 const loadLayer = loadOnce(() => import('./toast_layer'));
@@ -9,11 +8,13 @@ const listeners = new Set<() => void>();
 
 /**
  * Toasts through the toast library, which loads with the first toast: the first screen shows none.
- * Messages often come from a server: they are capped here, once for every caller.
+ * Messages often come from a server: `fit` (the app's cap of server texts) applies once, for every caller.
  */
 export class BrowserToast implements Toast {
+  constructor(private readonly fit: (message: string) => string = (m) => m) {}
+
   show(raw: string) {
-    const message = capServerText(raw);
+    const message = this.fit(raw);
     loadLayer().then(
       (m) => {
         if (!Layer) {

@@ -1,5 +1,6 @@
 import type { LottiePlayer } from 'lottie-web';
-import { loadOnce } from '../load_once';
+import { loadOnce } from '../../platform/load_once';
+import { publicAsset } from '../image_asset';
 
 // Loaded only once a wait has lasted long enough to show the animation.
 export const loadingAnimationAsset = 'assets/lottiefiles/loading.json';
@@ -31,7 +32,7 @@ export interface ParsedAnimation {
 /** Reads and parses the animation; null on any failure, so the spinner simply stays. */
 export async function loadAnimationAsset(path = loadingAnimationAsset): Promise<ParsedAnimation | null> {
   try {
-    const res = await fetch(`${import.meta.env.BASE_URL}${path}`);
+    const res = await fetch(publicAsset(path));
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     const data: unknown = JSON.parse(new TextDecoder().decode(await res.arrayBuffer()));
     if (!isBodymovin(data)) throw new Error('not a Bodymovin animation');

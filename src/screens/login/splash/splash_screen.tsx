@@ -3,10 +3,10 @@ import { type RouteEntry, type RouteSpec, rootNavigator } from '../../../platfor
 import { toast } from '../../../platform/toast/toast';
 // The version check alone, not every operation: the splash belongs to the first screen's code.
 import '../../../repository/app_version_operations';
+import { loadOnce } from '../../../platform/load_once';
 import { Repository } from '../../../repository/repository';
 import { firstScreenShown } from '../../../utils/first_screen';
 import { prefetchTranslations } from '../../../utils/i18n';
-import { loadOnce } from '../../../utils/load_once';
 import { SharedPreference } from '../../../utils/shared_preference/shared_preference';
 import { Constants } from '../../../utils/values/constants';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
