@@ -1,7 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { sandboxPorts } from '../build/ports';
 import { writePrecacheList } from '../build/precache_list';
 import { demoAgent } from '../sandbox/seed';
 import { makeJwt } from '../sandbox/tokens';
@@ -73,7 +72,7 @@ test.describe('a newer build', () => {
 
   test.beforeEach(async () => {
     test.skip(!built, 'no built app to deploy a copy of');
-    app = new DeployedApp(built!, sandboxPorts().app + 5);
+    app = new DeployedApp(built!);
     await app.start();
   });
   test.afterEach(async () => app?.stop());

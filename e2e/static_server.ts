@@ -24,10 +24,9 @@ export class DeployedApp {
   readonly dir: string;
   private server: Server | undefined;
 
-  constructor(
-    built: string,
-    readonly port: number,
-  ) {
+  port = 0;
+
+  constructor(built: string) {
     this.dir = mkdtempSync(path.join(os.tmpdir(), 'nuvaro-deployed-'));
     cpSync(built, this.dir, { recursive: true });
   }
@@ -53,7 +52,15 @@ export class DeployedApp {
       });
       res.end(readFileSync(file));
     });
-    return new Promise((resolve) => this.server!.listen(this.port, '127.0.0.1', resolve));
+    // A port the system picks, free by definition: the test needs an origin of its own, not a fixed one.
+    return new Promise((resolve, reject) => {
+      this.server!.once('error', reject);
+      this.server!.listen(0, '127.0.0.1', () => {
+        const a = this.server!.address();
+        if (a && typeof a === 'object') this.port = a.port;
+        resolve();
+      });
+    });
   }
 
   async stop(): Promise<void> {
