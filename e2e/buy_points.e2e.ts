@@ -373,3 +373,23 @@ test('the return page is served as its own page, not the app', async ({ page }) 
   expect(html).toContain('return.js');
   expect(html).not.toContain('id="root"');
 });
+
+test.describe('with the service worker in control', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the return page is still its own page, not the app', async ({ context, page }) => {
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
+      .toBe('activated');
+    const back = await context.newPage();
+    // Kept open to look at it: the page closes itself once it has handed over its address.
+    await back.addInitScript(() => {
+      window.close = () => undefined;
+    });
+    await back.goto('/payment-return/fail?transaction_id=TX1');
+    expect(await back.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect(back.locator('script[src="return.js"]')).toHaveCount(1);
+    await expect(back.locator('#root')).toHaveCount(0);
+  });
+});

@@ -6,6 +6,7 @@ const entries: PrecacheEntry[] = [
   { url: '/assets/index-x.js', revision: 'b2' },
   { url: '/assets/translations/bn-BD.json', revision: 'c3' },
   { url: '/payment-return/index.html', revision: 'd4' },
+  { url: '/payment-return/success.html', revision: 'e5' },
 ];
 const files = new Map(entries.map((e) => [e.url, e]));
 const scope = new URL('http://127.0.0.1:4173/');
@@ -16,6 +17,14 @@ describe('which kept file answers a request', () => {
     ['the app with a query', '/?from=home', 'navigate', '/index.html'],
     ['any page address of the app', '/welcome', 'navigate', '/index.html'],
     ['a page of its own', '/payment-return/?status=ok', 'navigate', '/payment-return/index.html'],
+    [
+      'a page of its own without its extension',
+      '/payment-return/success?transaction_id=TX1',
+      'navigate',
+      '/payment-return/success.html',
+    ],
+    ['its file itself', '/payment-return/success.html', 'navigate', '/payment-return/success.html'],
+    ['an address beside it', '/payment-return/other', 'navigate', '/index.html'],
     ['a file by its address', '/assets/index-x.js', 'cors', '/assets/index-x.js'],
     ['a translation file', '/assets/translations/bn-BD.json', 'cors', '/assets/translations/bn-BD.json'],
     ['a file not kept', '/assets/other.js', 'cors', undefined],

@@ -23,8 +23,9 @@ export function buildCacheName(entries: readonly PrecacheEntry[]): string {
 
 /**
  * The kept file that answers a request, or none (the request goes to the network): only the app's own
- * files by exact address; a page address ending in "/" means its index.html, and any other page address
- * of the app without a file extension means the app itself (the app keeps no state in its address).
+ * files by exact address; a page address ending in "/" means its index.html, one without a file extension
+ * its ".html" file where one is kept (the payment return pages), and any other page address of the app
+ * without a file extension means the app itself (the app keeps no state in its address).
  */
 export function precachedFor(
   files: ReadonlyMap<string, PrecacheEntry>,
@@ -38,5 +39,8 @@ export function precachedFor(
   const file = files.get(path);
   if (file) return file;
   const last = path.slice(path.lastIndexOf('/') + 1);
+  // A page of its own answers for its address without the extension, as the hosting serves it.
+  const page = last.includes('.') ? undefined : files.get(`${path}.html`);
+  if (page) return page;
   return last.includes('.') ? undefined : files.get(`${scope.pathname}index.html`);
 }
