@@ -25,6 +25,8 @@ function resolveSettings(mode: string): Record<string, string> {
     env.VITE_WEBSITE_ORIGIN ??= o.website;
     // The stand-in records topic subscriptions, since a browser cannot subscribe to a topic itself.
     env.VITE_PUSH_TOPIC_ENDPOINT ??= `${o.main}/push/topics`;
+    // And the crash reports, which it only keeps in its request record.
+    env.VITE_CRASH_ENDPOINT ??= `${o.main}/crash`;
     if (env.VITE_STORE_URL)
       env.VITE_STORE_URL = env.VITE_STORE_URL.replace('http://127.0.0.1:4177', o.website);
   }

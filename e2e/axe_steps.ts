@@ -24,6 +24,23 @@ export const axeExceptions: ReadonlyArray<{ rule: string; element: string; becau
   },
   {
     rule: 'color-contrast',
+    element: '[data-testid="campaign-description"]',
+    because:
+      'a campaign card\'s short description is "black at 45 % opacity" (#000 at 45 % on white, 3.36:1)',
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="campaign-time-left"] > span',
+    because:
+      'a running campaign\'s time left takes its band\'s colour, green "#3CC34F" (2.3:1) or amber "#EEB50B" (1.9:1) on white',
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="campaign-dates"] > span',
+    because: 'a campaign\'s date range is "in "#EE6A32"" (3.11:1 on white)',
+  },
+  {
+    rule: 'color-contrast',
     element: '[data-connection-badge]',
     because: 'the connection badge is "in "15AC6A" on "24C780" at 15 % opacity", size 8 (2.6:1)',
   },
@@ -32,6 +49,12 @@ export const axeExceptions: ReadonlyArray<{ rule: string; element: string; becau
     element: '[data-offer-alert-action]',
     because:
       'the offer alert\'s buttons are "filled #01CAA3 … white text" and "text in #01CAA3" on white (2.1:1)',
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="topup-history-status"]',
+    because:
+      'a history row\'s status is "size 10, in the status colour", "on the status colour at 10 % opacity" (the green, amber and blue fall below 4.5:1)',
   },
 ];
 

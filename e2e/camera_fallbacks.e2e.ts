@@ -1,5 +1,6 @@
+import { noNidAgent } from '../sandbox/seed';
 import { expect, expectRoutes, test } from './fixtures';
-import { home, signedInHome } from './home_steps';
+import { home, signedInHome, tapCompleteProfile } from './home_steps';
 import { acceptCrop, chromiumArgs, fakeCameraLaunch, shownSize } from './photo_steps';
 
 // A browser of its own: without the fake prompt a headless browser refuses every camera request.
@@ -8,8 +9,8 @@ test.use({
 });
 
 test('a refused camera says so on the card screen and leads home alone', async ({ page }) => {
-  await signedInHome(page);
-  await page.getByRole('button', { name: 'Complete your profile' }).tap();
+  await signedInHome(page, noNidAgent);
+  await tapCompleteProfile(page);
   await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
   await expect(page.getByText('Please allow camera from settings to continue')).toBeVisible();
   await expectRoutes(page, home);
@@ -17,8 +18,8 @@ test('a refused camera says so on the card screen and leads home alone', async (
 
 test('without the camera API the file-capture input takes the photo', async ({ page }) => {
   await page.addInitScript(() => Object.defineProperty(navigator, 'mediaDevices', { value: undefined }));
-  await signedInHome(page);
-  await page.getByRole('button', { name: 'Complete your profile' }).tap();
+  await signedInHome(page, noNidAgent);
+  await tapCompleteProfile(page);
   await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
   await expectRoutes(page, [...home, '/nidInfo', '/nidCapture', '/camera']);
   const input = page.getByTestId('camera-file-input');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { noNidAgent } from '../sandbox/seed';
 import { expect, expectRoutes, test } from './fixtures';
-import { home, signedInHome } from './home_steps';
+import { home, signedInHome, tapCompleteProfile } from './home_steps';
 import { chromiumArgs, fakeCameraLaunch } from './photo_steps';
 
 // Two fake cameras, so the page offers its switch.
@@ -18,8 +19,8 @@ test.use({
 const frontCapture = [...home, '/nidInfo', '/nidCapture'];
 
 async function openCamera(page: Page) {
-  await signedInHome(page);
-  await page.getByRole('button', { name: 'Complete your profile' }).tap();
+  await signedInHome(page, noNidAgent);
+  await tapCompleteProfile(page);
   await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
   await expectRoutes(page, [...frontCapture, '/camera']);
 }

@@ -11,12 +11,16 @@ type Fixtures = { sandbox: SandboxClient; pageErrors: string[] };
  * before each test.
  */
 export const test = base.extend<Fixtures>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
-  sandbox: async ({}, use) => {
-    const client = new SandboxClient();
-    await client.reset();
-    await use(client);
-  },
+  sandbox: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
+    async ({}, use) => {
+      const client = new SandboxClient();
+      await client.reset();
+      await use(client);
+    },
+    // Also for tests that never script it: seeded state (a reward seen, a photo sent) must not carry over.
+    { auto: true },
+  ],
   pageErrors: [
     async ({ context }, use) => {
       const errors: string[] = [];

@@ -2,6 +2,7 @@ import { sandboxOrigins } from '../build/ports';
 import { blockedAgent, demoAgent, elsewhereAgent } from '../sandbox/seed';
 import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
+import { closeRewardDialogs, home, homeWithRewards } from './home_steps';
 import {
   afterAnySecondReply,
   expectEmptyNumberCheck,
@@ -34,10 +35,14 @@ test('the right PIN lands on home as the only route with the login stored', asyn
   await expect(proceedButton(page)).toBeEnabled();
   await proceedButton(page).tap();
 
-  await expectRoutes(page, ['/dashboard']);
+  await expectRoutes(page, homeWithRewards);
   await expect.poll(() => storedValue(page, 'is_logged_in')).toBe('true');
   expect((await storedValue(page, 'jwt'))?.split('.')).toHaveLength(3);
-  // Home is the only route: the back key leaves the app rather than reach the login.
+  await closeRewardDialogs(page);
+  // Home is the only route: the first back only warns; the second leaves the app rather than reach the login.
+  await page.goBack();
+  await expect(page.getByText('Press again to exit this program')).toBeVisible();
+  await expectRoutes(page, home);
   await page.goBack();
   await expect.poll(() => new URL(page.url()).origin).not.toBe(sandboxOrigins().app);
 });

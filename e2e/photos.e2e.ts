@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { noNidAgent } from '../sandbox/seed';
 import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
-import { home, signedInHome } from './home_steps';
+import { home, signedInHome, tapCompleteProfile } from './home_steps';
 import { acceptCrop, fakeCameraLaunch, jpegSize, shoot, shownSize } from './photo_steps';
 
 const frontInfo = [...home, '/nidInfo'];
@@ -16,9 +17,9 @@ test('front, back and profile photo are captured, cropped, compressed and upload
   page,
   sandbox,
 }) => {
-  await signedInHome(page);
+  await signedInHome(page, noNidAgent);
   await expectAccessible(page, 'home');
-  await page.getByRole('button', { name: 'Complete your profile' }).tap();
+  await tapCompleteProfile(page);
   await expectRoutes(page, frontInfo);
   await page.screenshot({ path: 'reports/screens/info_card.png' });
   await expectAccessible(page, 'the front card information');
@@ -106,8 +107,8 @@ test('leaving the camera or the cropper, also after taking again, returns to the
   page,
   sandbox,
 }) => {
-  await signedInHome(page);
-  await page.getByRole('button', { name: 'Complete your profile' }).tap();
+  await signedInHome(page, noNidAgent);
+  await tapCompleteProfile(page);
   await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
   await expectRoutes(page, [...frontCapture, '/camera']);
   await page.goBack();
@@ -133,8 +134,8 @@ test('leaving the camera or the cropper, also after taking again, returns to the
 
 /** Both sides photographed and sent as they came from the camera. */
 async function throughCard(page: Page) {
-  await signedInHome(page);
-  await page.getByRole('button', { name: 'Complete your profile' }).tap();
+  await signedInHome(page, noNidAgent);
+  await tapCompleteProfile(page);
   for (const routes of [backInfo, profileInfo]) {
     await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
     await shoot(page);
@@ -157,7 +158,9 @@ test('the profile photo screen: system back goes back, its arrow and its link go
   await page.getByRole('button', { name: 'Back' }).tap();
   await expectRoutes(page, home);
 
-  await throughCard(page);
+  // Both sides are on file now: the new home's card leads straight to the profile photo.
+  await tapCompleteProfile(page);
+  await expectRoutes(page, [...home, '/profilePictureInfo']);
   await page.getByRole('button', { name: 'Continue' }).tap();
   await expectRoutes(page, home);
   expect(await sandbox.requests({ service: 'main', path: '/v2/profile/change-picture' })).toEqual([]);
@@ -165,8 +168,8 @@ test('the profile photo screen: system back goes back, its arrow and its link go
 
 test('a camera that cannot be loaded says so and returns to the card screen', async ({ page }) => {
   await page.route('**/assets/camera_page-*.js', (route) => route.abort());
-  await signedInHome(page);
-  await page.getByRole('button', { name: 'Complete your profile' }).tap();
+  await signedInHome(page, noNidAgent);
+  await tapCompleteProfile(page);
   await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
   await expect(page.getByText('An Error Has Occured!')).toBeVisible();
   await expectRoutes(page, frontInfo);
@@ -174,8 +177,8 @@ test('a camera that cannot be loaded says so and returns to the card screen', as
 
 test('identity photo screens that cannot be loaded say so on home', async ({ page }) => {
   await page.route('**/assets/nid_info-*.js', (route) => route.abort());
-  await signedInHome(page);
-  await page.getByRole('button', { name: 'Complete your profile' }).tap();
+  await signedInHome(page, noNidAgent);
+  await tapCompleteProfile(page);
   await expect(page.getByText('An Error Has Occured!')).toBeVisible();
   await expectRoutes(page, home);
 });

@@ -3,6 +3,7 @@ import type { SandboxClient } from '../sandbox/client';
 import { demoAgent, newNumber, pinOnlyNumber } from '../sandbox/seed';
 import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
+import { closeRewardDialogs, home, homeWithRewards } from './home_steps';
 import {
   afterAnySecondReply,
   expectMaskedPinField,
@@ -113,7 +114,7 @@ async function logOutAndLogIn(page: Page, mobile: string, pin: string) {
   await expectRoutes(page, ['/numberCheck', '/login']);
   await pinField(page).fill(pin);
   await proceedButton(page).tap();
-  await expectRoutes(page, ['/dashboard']);
+  await expectRoutes(page, home);
 }
 
 test.describe('with the position allowed', () => {
@@ -182,9 +183,11 @@ test('a forgotten PIN is reset, ends on home, and the new PIN logs in later', as
   await page.getByRole('button', { name: 'Forgot PIN?' }).tap();
   await toPinSet(page, sandbox, demoAgent.mobile, ['/welcome', '/numberCheck', '/login']);
   await setPin(page, newPin);
-  await expectRoutes(page, ['/dashboard']);
+  await expectRoutes(page, homeWithRewards);
   await expect.poll(() => storedValue(page, 'is_logged_in')).toBe('true');
+  await closeRewardDialogs(page);
 
+  // Their dialogs' closes marked the rewards seen: the next login shows none.
   await logOutAndLogIn(page, demoAgent.mobile, newPin);
   await expectPinNowhere(page, newPin);
 });

@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
+import { issueToken } from '../sandbox/accounts';
 import type { SandboxClient } from '../sandbox/client';
+import { demoAgent } from '../sandbox/seed';
 import { expectAccessible } from './axe_steps';
 import { hook, openApp, seedStore, splashDone, toNumberCheck } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
+import { homeWithRewards } from './home_steps';
 
 const update = (
   isCritical: number | null,
@@ -29,10 +32,10 @@ async function keepScreenshot(page: Page, name: string) {
 }
 
 test.describe('routing at start', () => {
-  test('a logged-in agent lands on the home placeholder as the only route', async ({ page }) => {
-    await seedStore(page, { jwt: 'a.b.c', is_logged_in: 'true' });
+  test('a logged-in agent lands on home as the only route', async ({ page }) => {
+    await seedStore(page, { jwt: issueToken(demoAgent.mobile), is_logged_in: 'true' });
     await page.goto('/');
-    await expectRoutes(page, ['/dashboard']);
+    await expectRoutes(page, homeWithRewards);
     await expect(page.getByTestId('dashboard')).toBeVisible();
   });
 
@@ -233,10 +236,10 @@ test.describe('foreground push messages', () => {
   });
 
   test('reach the home screen too', async ({ page }) => {
-    await seedStore(page, { jwt: 'a.b.c', is_logged_in: 'true' });
+    await seedStore(page, { jwt: issueToken(demoAgent.mobile), is_logged_in: 'true' });
     await page.goto('/');
     await splashDone(page);
-    await expectRoutes(page, ['/dashboard']);
+    await expectRoutes(page, homeWithRewards);
     await hook(page, 'deliverPush', { notification: { title: 'Balance', body: 'Points added' } });
     await expect
       .poll(() => shown(page))

@@ -10,6 +10,10 @@ export interface SeedAffiliate {
   hasProfileImage: 0 | 1;
   dob: string;
   joined: number;
+  /** The reason the own profile gives a rejected agent; null when none. */
+  rejectReasonMessage?: string | null;
+  /** Submissions left after a rejection (3 unless set). */
+  remainingReject?: number;
 }
 
 export interface SeedAccount {
@@ -57,6 +61,20 @@ export const blockedAgent = { mobile: '01512345678', pin: '97531', id: 43, name:
 /** An agent logged in on another device; every login is refused with "code" 401. */
 export const elsewhereAgent = { mobile: '01612345678', pin: '86420', id: 44, name: 'Jamal Hossain' };
 
+/** Verification pending, both photo sets on file: home shows the pending card; top-up is refused. */
+export const pendingAgent = { mobile: '01312345678', pin: '24681', id: 45, name: 'Nasrin Akter' };
+
+/** Rejected, with two more submissions: home shows the sheet with its button. */
+export const rejectedAgent = { mobile: '01412345678', pin: '36925', id: 46, name: 'Rafiq Islam' };
+
+/** Rejected with no submission left: home shows the sheet without its button. */
+export const finallyRejectedAgent = { mobile: '01722222222', pin: '47158', id: 47, name: 'Shahana Parvin' };
+
+/** Pending, without identity-card photos or profile photo: home leads to the photo screens. */
+export const noNidAgent = { mobile: '01733333333', pin: '58269', id: 48, name: 'Tanvir Hasan' };
+
+const rejectReason = 'The photo of your national ID card is not clear.';
+
 /** Wrong PINs a login may take; the last one blocks the account. */
 export const maxWrongPins = 3;
 
@@ -82,5 +100,37 @@ export const seedAccounts: readonly SeedAccount[] = [
     pin: elsewhereAgent.pin,
     loggedInElsewhere: true,
     affiliate: affiliate(elsewhereAgent.id),
+  },
+  {
+    mobile: pendingAgent.mobile,
+    name: pendingAgent.name,
+    pin: pendingAgent.pin,
+    affiliate: affiliate(pendingAgent.id, { verificationStatus: 'pending' }),
+  },
+  {
+    mobile: rejectedAgent.mobile,
+    name: rejectedAgent.name,
+    pin: rejectedAgent.pin,
+    affiliate: affiliate(rejectedAgent.id, {
+      verificationStatus: 'rejected',
+      rejectReasonMessage: rejectReason,
+      remainingReject: 2,
+    }),
+  },
+  {
+    mobile: finallyRejectedAgent.mobile,
+    name: finallyRejectedAgent.name,
+    pin: finallyRejectedAgent.pin,
+    affiliate: affiliate(finallyRejectedAgent.id, {
+      verificationStatus: 'rejected',
+      rejectReasonMessage: rejectReason,
+      remainingReject: 0,
+    }),
+  },
+  {
+    mobile: noNidAgent.mobile,
+    name: noNidAgent.name,
+    pin: noNidAgent.pin,
+    affiliate: affiliate(noNidAgent.id, { verificationStatus: 'pending', hasNid: 0, hasProfileImage: 0 }),
   },
 ];

@@ -5,6 +5,7 @@ import { BrowserCamera } from './camera/browser_camera';
 import { camera } from './camera/camera';
 import { BrowserConnectivity, connectivity } from './connectivity/connectivity';
 import { BrowserContacts, contacts, FakeContacts, MissingContacts } from './contacts/contacts';
+import { BrowserCrashReporting, crashReporting } from './crash_reporting/crash_reporting';
 import { BrowserDevice, device } from './device/device';
 import { FirebaseHttpMetrics } from './http_metrics/firebase_http_metrics';
 import { httpMetrics } from './http_metrics/http_metrics';
@@ -47,6 +48,11 @@ export function installBrowserPlatform(rules: PlatformRules): void {
   // Outside services only when the build carries their settings; otherwise the recording fakes stay.
   if (import.meta.env.VITE_ANALYTICS_KEY) analytics.set(new AmplitudeAnalytics());
   if (import.meta.env.VITE_FIREBASE_API_KEY) httpMetrics.set(new FirebaseHttpMetrics());
+  if (import.meta.env.VITE_CRASH_ENDPOINT) {
+    const reporter = new BrowserCrashReporting(import.meta.env.VITE_CRASH_ENDPOINT);
+    reporter.install();
+    crashReporting.set(reporter);
+  }
   camera.set(new BrowserCamera());
   imageTools.set(new BrowserImageTools());
   // Without a picker, development builds pick from a seeded list so the stand-in mode can show contacts.

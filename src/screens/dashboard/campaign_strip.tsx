@@ -1,0 +1,60 @@
+import type { AffiliateRewardData } from '../../models/affiliate_reward_response';
+import { rootNavigator } from '../../platform/navigation/navigator';
+import { imageAsset } from '../../utils/image_asset';
+import { CampaignBadge, CampaignProgressRow, CampaignScheduleRow } from '../quest/campaign_card_kit';
+import { questDetailsRoute } from '../quest/quest_details';
+import { questListRoute } from '../quest/quest_list';
+import styles from './campaign_strip.module.css';
+
+function CampaignCard({ reward }: { reward: AffiliateRewardData }) {
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      data-testid="campaign-card"
+      onClick={() => void rootNavigator.push(questDetailsRoute(String(reward.rewardId)))}
+    >
+      <CampaignBadge amount={reward.amount} percentage={reward.progress?.percentage} />
+      <span className={styles.column}>
+        <span className={styles.name}>{reward.name}</span>
+        <span className={styles.description} data-testid="campaign-description">
+          {reward.shortDescription}
+        </span>
+        <CampaignScheduleRow startTime={reward.startTime} endTime={reward.endTime} />
+        <CampaignProgressRow progress={reward.progress} eventType={reward.eventType} />
+      </span>
+    </button>
+  );
+}
+
+/** The agent's current campaigns, with the way to all of them; nothing at all without campaigns. */
+export function CampaignStrip({ rewards }: { rewards: AffiliateRewardData[] | undefined }) {
+  if (!rewards?.length) return null;
+  return (
+    <section
+      className={styles.strip}
+      style={{ backgroundImage: `url("${imageAsset('quest_home_bg.png')}")` }}
+      data-testid="campaign-strip"
+    >
+      <div className={styles.head}>
+        <h2 className={styles.title}>ক্যাম্পেইন এবং অফার</h2>
+        <button
+          type="button"
+          className={styles.all}
+          onClick={() => void rootNavigator.push(questListRoute())}
+        >
+          সব দেখুন
+          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+            <path fill="currentColor" d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
+          </svg>
+        </button>
+      </div>
+      <div className={styles.list}>
+        {rewards.map((r, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a server list may repeat an id
+          <CampaignCard key={i} reward={r} />
+        ))}
+      </div>
+    </section>
+  );
+}
