@@ -56,8 +56,8 @@ describe('the timeout dialog', () => {
     expect(d.isClosed()).toBe(true);
     expect(screen.getByText('home')).toBeTruthy();
   });
-  // "য়" is one code point in these texts; an editor that normalises to NFC splits it in two.
-  it('writes its fixed texts with the one-code-point "য়"', () => {
+  // These texts write U+09DF as one code point; an editor that normalises to NFC splits it in two.
+  it('writes its fixed texts with U+09DF as one code point', () => {
     for (const text of [timeoutMessage, timeoutButton]) expect(text).not.toMatch(/\u09AF\u09BC/);
     expect(timeoutMessage.match(/\u09DF/g)).toHaveLength(2);
   });
