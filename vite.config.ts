@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { sandboxOrigins } from './build/ports.ts';
+import { payloadKeyForm, productionRefusals } from './build/production_settings.ts';
 
 const serviceKeys = [
   'VITE_MAIN_API_ORIGIN',
@@ -36,15 +37,14 @@ function checkSettings(mode: string, env: Record<string, string>) {
   const missing = [...serviceKeys, 'VITE_APP_ID', 'VITE_PAYLOAD_KEY'].filter((k) => !env[k]);
   if (missing.length) throw new Error(`Build settings missing for mode "${mode}": ${missing.join(', ')}`);
   // Web Crypto would quietly run AES-128 or AES-192 on a shorter key.
-  const keyBytes = new TextEncoder().encode(env.VITE_PAYLOAD_KEY).length;
-  if (keyBytes !== 32) throw new Error(`VITE_PAYLOAD_KEY must be exactly 32 bytes, got ${keyBytes}`);
-  if (mode === 'production') {
-    for (const k of serviceKeys) {
-      const url = new URL(env[k]!);
-      if (url.protocol !== 'https:' || ['127.0.0.1', 'localhost'].includes(url.hostname)) {
-        throw new Error(`${k} must be an https address of the real service in a production build`);
-      }
-    }
+  if (!payloadKeyForm.test(env.VITE_PAYLOAD_KEY!)) {
+    throw new Error('VITE_PAYLOAD_KEY must be 32 ASCII letters and digits');
+  }
+  // Every production mode but the one pointed at the stand-in on purpose.
+  if (isProductionMode(mode) && mode !== 'production-sandbox') {
+    const refusals = productionRefusals(env, process.cwd());
+    if (refusals.length)
+      throw new Error(`Build settings refused for mode "${mode}":\n${refusals.join('\n')}`);
   }
 }
 
@@ -114,6 +114,10 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), cspPlugin(env, mode)],
     build: { target: 'es2022', sourcemap: false },
     server: { host: '127.0.0.1' },
-    preview: { host: '127.0.0.1' },
+    // The page policy is a meta tag, which cannot forbid framing: these headers can. Hosts send the same.
+    preview: {
+      host: '127.0.0.1',
+      headers: { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' },
+    },
   };
 });

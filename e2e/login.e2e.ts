@@ -2,13 +2,17 @@ import { blockedAgent, demoAgent, elsewhereAgent } from '../sandbox/seed';
 import { expect, expectRoutes, test } from './fixtures';
 import { closeRewardDialogs, home, homeWithRewards } from './home_steps';
 import {
+  afterAnySecondReply,
   expectEmptyNumberCheck,
+  expectMaskedPinField,
+  expectPinNowhere,
   lastCode,
   openNumberCheck,
   pinField,
   proceedButton,
   proceedWith,
   storedValue,
+  tapTwice,
   typeCode,
 } from './login_steps';
 
@@ -24,7 +28,7 @@ test('the right PIN lands on home as the only route with the login stored', asyn
   await pinField(page).pressSequentially('1357');
   await expect(proceedButton(page)).toBeDisabled();
   await pinField(page).pressSequentially('96');
-  await expect(pinField(page)).toHaveValue(demoAgent.pin);
+  await expect(pinField(page)).toHaveValue('•••••');
   await expect(proceedButton(page)).toBeEnabled();
   await proceedButton(page).tap();
 
@@ -123,4 +127,60 @@ test('"Set a new PIN" in the refusal dialog closes it and starts the reset; chan
   await expectRoutes(page, ['/welcome', '/numberCheck', '/login', '/otp']);
   await page.getByRole('button', { name: 'Change number' }).tap();
   await expectEmptyNumberCheck(page);
+});
+
+test('the PIN field shows one bullet per digit, keeps only digits, is no password field and keeps the PIN nowhere', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openNumberCheck(page);
+  await proceedWith(page, demoAgent.mobile);
+  await expectMaskedPinField(pinField(page));
+  await pinField(page).pressSequentially('1a8');
+  await expect(pinField(page)).toHaveValue('••');
+  await pinField(page).press('Backspace');
+  await expect(pinField(page)).toHaveValue('•');
+  // Pasted text keeps its digits, cut at five.
+  await page.evaluate(() => navigator.clipboard.writeText('35-79 62'));
+  await pinField(page).press('ControlOrMeta+V');
+  await expect(pinField(page)).toHaveValue('•••••');
+  await expect(proceedButton(page)).toBeEnabled();
+  await expectPinNowhere(page, demoAgent.pin);
+  await proceedButton(page).tap();
+  await expectRoutes(page, ['/dashboard']);
+  await expectPinNowhere(page, demoAgent.pin);
+});
+
+test('two taps on proceed with a wrong PIN send one login: one try is used and one dialog shows', async ({
+  page,
+  sandbox,
+}) => {
+  await openNumberCheck(page);
+  await proceedWith(page, demoAgent.mobile);
+  await pinField(page).fill('11111');
+  await tapTwice(proceedButton(page));
+  const dialog = page.getByTestId('pin-error-dialog');
+  await expect(dialog).toContainText('Wrong PIN. 2 more tries before the account is blocked.');
+  await afterAnySecondReply(page);
+  await expect(dialog).toHaveCount(1);
+  expect(await sandbox.requests({ service: 'accounts', path: '/api/v3/profile/login' })).toHaveLength(1);
+  // The dialog is the one unnamed route on top.
+  await expectRoutes(page, ['/welcome', '/numberCheck', '/login', '']);
+});
+
+test('two taps on "Forgot PIN?" send one code request and open one code screen', async ({
+  page,
+  sandbox,
+}) => {
+  await openNumberCheck(page);
+  await proceedWith(page, demoAgent.mobile);
+  await tapTwice(page.getByRole('button', { name: 'Forgot PIN?' }));
+  await expectRoutes(page, ['/welcome', '/numberCheck', '/login', '/otp']);
+  await afterAnySecondReply(page);
+  await expectRoutes(page, ['/welcome', '/numberCheck', '/login', '/otp']);
+  expect(
+    await sandbox.requests({ service: 'accounts', path: '/api/v1/accountkit/generate/token' }),
+  ).toHaveLength(1);
+  expect(await sandbox.requests({ service: 'otp', path: '/api/shoot-otp' })).toHaveLength(1);
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { SandboxClient } from '../sandbox/client';
 import { openApp, toNumberCheck } from './debug_hooks';
 import { expect, expectRoutes } from './fixtures';
@@ -46,4 +46,42 @@ export async function expectEmptyNumberCheck(page: Page, below: string[] = ['/we
   await expectRoutes(page, [...below, '/numberCheck']);
   await expect(phoneField(page)).toHaveValue('');
   await expect(proceedButton(page)).toBeDisabled();
+}
+
+/** Two activations before the screen can redraw in between, as two quick taps. */
+export async function tapTwice(button: Locator) {
+  await button.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+}
+
+/** Long enough for a second request, had one gone out, to have answered and shown itself. */
+export const afterAnySecondReply = (page: Page) => page.waitForTimeout(300);
+
+/** A PIN field no browser takes for a password: masked by its own bullets, numeric keyboard, outside any form. */
+export async function expectMaskedPinField(field: Locator) {
+  expect(
+    await field.evaluate((el: HTMLInputElement) => ({
+      type: el.type,
+      autocomplete: el.getAttribute('autocomplete'),
+      inputMode: el.inputMode,
+      inForm: el.form !== null,
+    })),
+  ).toEqual({ type: 'text', autocomplete: 'off', inputMode: 'numeric', inForm: false });
+  expect(await field.page().locator('input[type="password"], form').count()).toBe(0);
+}
+
+/** The PIN lives in memory only: not in the address, the history entries, the page's storage or a field's text. */
+export async function expectPinNowhere(page: Page, pin: string) {
+  const kept = await page.evaluate(() =>
+    JSON.stringify([
+      location.href,
+      history.state,
+      { ...localStorage },
+      { ...sessionStorage },
+      [...document.querySelectorAll('input')].map((i) => i.value),
+    ]),
+  );
+  expect(kept).not.toContain(pin);
 }

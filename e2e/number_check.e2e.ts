@@ -1,11 +1,13 @@
-import { demoAgent } from '../sandbox/seed';
+import { demoAgent, newNumber } from '../sandbox/seed';
 import { expect, expectRoutes, test } from './fixtures';
 import {
+  afterAnySecondReply,
   expectEmptyNumberCheck,
   openNumberCheck,
   phoneField,
   proceedButton,
   proceedWith,
+  tapTwice,
 } from './login_steps';
 
 // Every test starts from the stand-in's seed, also those that never script it.
@@ -83,3 +85,30 @@ test('a failed lookup brings the form back with the number kept', async ({ page,
   await expectRoutes(page, ['/welcome', '/numberCheck']);
   await expect(proceedButton(page)).toBeEnabled();
 });
+
+for (const c of [
+  { who: 'a registered agent', mobile: demoAgent.mobile, next: '/login', sends: [] as string[] },
+  {
+    who: 'a new number',
+    mobile: newNumber,
+    next: '/otp',
+    sends: ['/api/v1/accountkit/generate/token', '/api/shoot-otp'],
+  },
+]) {
+  test(`two taps on proceed for ${c.who} send one lookup and open one ${c.next}`, async ({
+    page,
+    sandbox,
+  }) => {
+    await openNumberCheck(page);
+    await phoneField(page).fill(c.mobile);
+    await tapTwice(proceedButton(page));
+    await expectRoutes(page, ['/welcome', '/numberCheck', c.next]);
+    await afterAnySecondReply(page);
+    await expectRoutes(page, ['/welcome', '/numberCheck', c.next]);
+    const sent = await sandbox.requests();
+    expect(sent.map((r) => r.path).filter((p) => p.startsWith('/api/'))).toEqual([
+      '/api/v3/profile',
+      ...c.sends,
+    ]);
+  });
+}

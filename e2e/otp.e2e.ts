@@ -1,6 +1,7 @@
 import { newNumber } from '../sandbox/seed';
 import { expect, expectRoutes, test } from './fixtures';
 import {
+  afterAnySecondReply,
   expectEmptyNumberCheck,
   lastCode,
   openNumberCheck,
@@ -8,6 +9,7 @@ import {
   proceedButton,
   proceedWith,
   setCoolDown,
+  tapTwice,
   typeCode,
 } from './login_steps';
 
@@ -95,4 +97,25 @@ test('a code send that is not accepted leaves the number check with its number a
   await expect(page.getByText('Something went wrong!')).toBeVisible();
   await expectRoutes(page, ['/welcome', '/numberCheck']);
   await expect(phoneField(page)).toHaveValue(newNumber);
+});
+
+test('two taps on "Send again" send one new code; two on proceed send one check and open one PIN step', async ({
+  page,
+  sandbox,
+}) => {
+  await setCoolDown(sandbox, 0);
+  await openNumberCheck(page);
+  await proceedWith(page, newNumber);
+  await expectRoutes(page, ['/welcome', '/numberCheck', '/otp']);
+  await tapTwice(page.getByTestId('otp-resend'));
+  await expect(page.getByTestId('otp-resend')).toBeVisible();
+  await afterAnySecondReply(page);
+  expect(await sandbox.requests({ service: 'otp', path: '/api/shoot-otp' })).toHaveLength(2);
+
+  await typeCode(page, await lastCode(sandbox, newNumber));
+  await tapTwice(proceedButton(page));
+  await expectRoutes(page, ['/welcome', '/numberCheck', '/pinSet']);
+  await afterAnySecondReply(page);
+  await expectRoutes(page, ['/welcome', '/numberCheck', '/pinSet']);
+  expect(await sandbox.requests({ service: 'otp', path: '/api/validate-otp' })).toHaveLength(1);
 });

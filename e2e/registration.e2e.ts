@@ -1,15 +1,19 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { SandboxClient } from '../sandbox/client';
 import { demoAgent, newNumber, pinOnlyNumber } from '../sandbox/seed';
 import { expect, expectRoutes, test } from './fixtures';
 import { closeRewardDialogs, home, homeWithRewards } from './home_steps';
 import {
+  afterAnySecondReply,
+  expectMaskedPinField,
+  expectPinNowhere,
   lastCode,
   openNumberCheck,
   pinField,
   proceedButton,
   proceedWith,
   storedValue,
+  tapTwice,
   typeCode,
 } from './login_steps';
 
@@ -29,11 +33,18 @@ async function toPinSet(page: Page, sandbox: SandboxClient, mobile: string, belo
   await expectRoutes(page, [...below, '/pinSet']);
 }
 
-async function setPin(page: Page, pin: string) {
+/** A new number, through the number check and the code screen, to the PIN step. */
+async function newNumberToPinSet(page: Page, sandbox: SandboxClient) {
+  await openNumberCheck(page);
+  await proceedWith(page, newNumber);
+  await toPinSet(page, sandbox, newNumber, ['/welcome', '/numberCheck']);
+}
+
+async function setPin(page: Page, pin: string, proceed = (button: Locator) => button.tap()) {
   await pinFirst(page).fill(pin);
   await pinSecond(page).fill(pin);
   await expect(pinProceed(page)).toBeEnabled();
-  await pinProceed(page).tap();
+  await proceed(pinProceed(page));
 }
 
 /** Picks the first row of a picker and gives the name it shows. */
@@ -48,7 +59,7 @@ async function pickFirst(page: Page, field: string): Promise<string> {
 }
 
 /** Personal details and address, up to the proceed tap on the address screen. */
-async function fillRegistration(page: Page) {
+async function fillRegistration(page: Page, proceed = (button: Locator) => button.tap()) {
   await page.getByTestId('registration-name').fill('  Karim Mia  ');
   await page.getByRole('button', { name: 'Female' }).tap();
   await proceedButton(page).tap();
@@ -60,7 +71,7 @@ async function fillRegistration(page: Page) {
   await address(page, 'house').fill('House 12, Village Rampur');
   await address(page, 'road').fill('Road 5');
   await expect(proceedButton(page)).toBeEnabled();
-  await proceedButton(page).tap();
+  await proceed(proceedButton(page));
   return (
     `Division:${division}District:${district}Upazila/Thana:${thana}` +
     'House No/ Village:House 12, Village RampurRoad/ Lane/ Post office:Road 5Block No:Sector/ Section:'
@@ -75,14 +86,6 @@ async function accountsCalls(sandbox: SandboxClient) {
 async function registrations(sandbox: SandboxClient) {
   const sent = await sandbox.requests({ service: 'main', path: '/v2/profile/registration/affiliate' });
   return sent.map((r) => JSON.parse(r.body) as Record<string, unknown>);
-}
-
-/** The PIN lives in memory only: not in the address, the history entries or the page's storage. */
-async function expectPinNowhere(page: Page, pin: string) {
-  const kept = await page.evaluate(() =>
-    JSON.stringify([location.href, history.state, { ...localStorage }, { ...sessionStorage }]),
-  );
-  expect(kept).not.toContain(pin);
 }
 
 /** Logs out the way the app does, then logs in again with the number and PIN. */
@@ -103,9 +106,7 @@ test.describe('with the position allowed', () => {
   test.use({ permissions: ['geolocation'], geolocation: position });
 
   test('a new agent goes from the number check to home as the only route', async ({ page, sandbox }) => {
-    await openNumberCheck(page);
-    await proceedWith(page, newNumber);
-    await toPinSet(page, sandbox, newNumber, ['/welcome', '/numberCheck']);
+    await newNumberToPinSet(page, sandbox);
     await expect(page.getByTestId('pin-guideline')).toBeVisible();
     await pinFirst(page).fill(newPin);
     await pinSecond(page).fill('24136');
@@ -179,9 +180,7 @@ test('a chain that fails part-way resumes at the failed step; its dialog closes 
   page,
   sandbox,
 }) => {
-  await openNumberCheck(page);
-  await proceedWith(page, newNumber);
-  await toPinSet(page, sandbox, newNumber, ['/welcome', '/numberCheck']);
+  await newNumberToPinSet(page, sandbox);
   await sandbox.script({
     service: 'accounts',
     method: 'POST',
@@ -234,4 +233,50 @@ test('missing divisions are asked for again from the picker; a refused location 
   await proceedButton(page).tap();
   await expectRoutes(page, ['/dashboard']);
   expect(await registrations(sandbox)).toHaveLength(1);
+});
+
+test.describe('two taps before the screen redraws', () => {
+  test.use({ permissions: ['geolocation'], geolocation: position });
+
+  test('on the PIN step run its chain once; on the address screen register once', async ({
+    page,
+    sandbox,
+  }) => {
+    await newNumberToPinSet(page, sandbox);
+    await setPin(page, newPin, tapTwice);
+    await expectRoutes(page, ['/welcome', '/numberCheck', '/registrationPersonalInfo']);
+    await afterAnySecondReply(page);
+    expect(await accountsCalls(sandbox)).toEqual([
+      '/api/v3/profile/authenticate/zelto-accountkit',
+      '/api/v1/profile/password/forget',
+      '/api/v3/profile/login',
+    ]);
+
+    await fillRegistration(page, tapTwice);
+    await expectRoutes(page, ['/dashboard']);
+    await afterAnySecondReply(page);
+    expect(await registrations(sandbox)).toHaveLength(1);
+  });
+});
+
+test('the fields of the PIN step are no password fields: bullets until the eye shows the digits', async ({
+  page,
+  sandbox,
+}) => {
+  await newNumberToPinSet(page, sandbox);
+  await expectMaskedPinField(pinFirst(page));
+  await expectMaskedPinField(pinSecond(page));
+  await pinFirst(page).pressSequentially('2x41');
+  await expect(pinFirst(page)).toHaveValue('•••');
+  const eyes = page.getByRole('button', { name: 'Show PIN' });
+  await eyes.first().tap();
+  await expect(pinFirst(page)).toHaveValue('241');
+  await expect(eyes.first()).toHaveAttribute('aria-pressed', 'true');
+  await pinFirst(page).press('End');
+  await pinFirst(page).pressSequentially('35');
+  await expect(pinFirst(page)).toHaveValue(newPin);
+  await eyes.first().tap();
+  await expect(pinFirst(page)).toHaveValue('•••••');
+  await expect(pinSecond(page)).toHaveValue('');
+  await expectPinNowhere(page, newPin);
 });

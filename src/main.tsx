@@ -8,9 +8,11 @@ import { systemUi } from './platform/system_ui/system_ui';
 import { splashRoute } from './screens/login/splash/splash_screen';
 import { registerRootScreens } from './screens/root_screens';
 import { Config } from './utils/config';
+import { refusedInFrame } from './utils/framing';
 import { initTranslations } from './utils/i18n';
 
 async function main() {
+  if (refusedInFrame()) return;
   installBrowserPlatform();
   await initTranslations();
   await initFirebase();

@@ -19,6 +19,11 @@ let net: FakeConnectivity;
 const signed = (claims: Record<string, unknown>) =>
   makeJwt({ sub: '42', jti: crypto.randomUUID(), ...claims } as unknown as { sub: string; exp: number });
 const b64 = (s: string | Uint8Array) => Buffer.from(s).toString('base64url');
+/** Tokens of three parts that still cannot be read: no "exp", or one that is no integer. */
+const unreadable = {
+  noExp: `${b64('{"alg":"HS256"}')}.${b64('{"sub":"42"}')}.sig`,
+  textExp: `${b64('{"alg":"HS256"}')}.${b64(`{"exp":"${exp + 3600}"}`)}.sig`,
+};
 
 beforeEach(() => {
   store = new MemorySecureStore();
@@ -89,6 +94,9 @@ describe('token check', () => {
     ['"code" 200 without a token', { body: '{"code":200}' }],
     ['"code" 200 with an empty token', { body: '{"code":200,"token":""}' }],
     ['"code" 200 with a token of one part', { body: '{"code":200,"token":"abc"}' }],
+    ['"code" 200 with "not-a-jwt"', { body: '{"code":200,"token":"not-a-jwt"}' }],
+    ['"code" 200 with a token without "exp"', { body: `{"code":200,"token":"${unreadable.noExp}"}` }],
+    ['"code" 200 with "exp" as a text', { body: `{"code":200,"token":"${unreadable.textExp}"}` }],
     ['a reply that is not JSON', { body: 'Bad gateway' }],
   ])('a renewal answered with %s logs out and keeps the stored token', async (_, reply) => {
     await sandbox.script({ service: 'accounts', path: refreshPath, ...reply });

@@ -33,6 +33,24 @@ describe('getLoginData', () => {
     ['200 without a token', { body: '{"code":200,"message":"ok"}' }, `error: ${generic}`, 'old.jwt.value'],
     ['200 with an empty token', { body: '{"code":200,"token":""}' }, `error: ${generic}`, 'old.jwt.value'],
     [
+      '200 with "not-a-jwt"',
+      { body: '{"code":200,"token":"not-a-jwt"}' },
+      `error: ${generic}`,
+      'old.jwt.value',
+    ],
+    [
+      '200 with a token without "exp"',
+      { body: '{"code":200,"token":"eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2ln"}' },
+      `error: ${generic}`,
+      'old.jwt.value',
+    ],
+    [
+      '200 with "exp" as a text',
+      { body: '{"code":200,"token":"eyJhbGciOiJIUzI1NiJ9.eyJleHAiOiI0MTAyNDQ0ODAwIn0.c2ln"}' },
+      `error: ${generic}`,
+      'old.jwt.value',
+    ],
+    [
       '401, logged in elsewhere',
       { body: '{"code":401,"message":"Logged in on another device"}' },
       'failure 401 "Logged in on another device" count -',

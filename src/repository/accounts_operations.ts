@@ -7,6 +7,7 @@ import { ZeltoRegistrationResponse } from '../models/zelto_registration_response
 import { ApiClient, ApiError } from '../utils/helpers/api_client';
 import { DecodeUtils, PayloadError } from '../utils/helpers/decode_utils';
 import { asObject, type JsonObject, parseJson } from '../utils/helpers/json_kit';
+import { JWTUtils } from '../utils/jwt_utils';
 import { Constants } from '../utils/values/constants';
 import { Urls } from '../utils/values/urls';
 import { devicePositionParams, Repository, runOperation, shownMessage, tokenGuarded } from './repository';
@@ -60,8 +61,8 @@ Repository.prototype.getLoginData = (mobile, password, onError, onFailure, onSuc
       return ApiClient.post(Urls.authUrl + Urls.instance.login, null, { mobile, password, ...device });
     },
     model: LoginResponse.fromJson,
-    // A "successful" login without a token would leave the agent unable to make any guarded call.
-    accept: (m) => m.code === 200 && !!m.token,
+    // A "successful" login without a readable token would leave the agent unable to make any guarded call.
+    accept: (m) => m.code === 200 && JWTUtils.isReadable(m.token),
     store: (m, w) => {
       void w.setValue('jwt', m.token);
     },

@@ -1,6 +1,7 @@
 import { JWTResponse } from '../models/jwt_response';
 import { CommonResponse } from '../models/response';
 import { ApiClient } from '../utils/helpers/api_client';
+import { JWTUtils } from '../utils/jwt_utils';
 import { Urls } from '../utils/values/urls';
 import { Repository, runOperation, tokenGuarded } from './repository';
 
@@ -17,15 +18,12 @@ declare module './repository' {
   }
 }
 
-/** Three parts joined by "."; anything else could never be checked or sent as a bearer. */
-const usableToken = (t: string | undefined): t is string => !!t && t.split('.').length === 3;
-
 Repository.prototype.refreshJWT = (onError, onSuccess) =>
   runOperation({
     request: () => ApiClient.get(Urls.authUrl + Urls.instance.tokenRefresh, null, true),
     model: JWTResponse.fromJson,
-    // A "successful" renewal without a usable token is a failed one: the agent is logged out.
-    accept: (m) => m.code === 200 && usableToken(m.token),
+    // A "successful" renewal without a readable token is a failed one: the agent is logged out.
+    accept: (m) => m.code === 200 && JWTUtils.isReadable(m.token),
     onError,
     onSuccess: (m) => onSuccess(m.token!),
   });

@@ -13,5 +13,6 @@ export function registerRootScreens(): void {
     build: numberCheckPage,
     transition: 'slide',
   }));
-  installDebugHook();
+  // The build flag drops the hook and its data-layer object from production bundles.
+  if (import.meta.env.NUVARO_DEBUG) installDebugHook();
 }

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, parseJson } from './helpers/json_kit';
+import { asInt, isJsonObject, type JsonObject, parseJson } from './helpers/json_kit';
 
 const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const base64Index = new Map([...base64Alphabet].map((c, i) => [c, i]));
@@ -34,6 +34,17 @@ export class JWTUtils {
     const payload = parseJson(JWTUtils._decodeBase64(parts[1]!));
     if (!isJsonObject(payload)) throw new Error('invalid payload');
     return payload;
+  }
+
+  /** Whether a login token can be read at all: three parts whose payload carries an integer "exp". */
+  static isReadable(token: string | undefined): token is string {
+    if (!token) return false;
+    try {
+      asInt(JWTUtils.parseJwt(token).exp ?? null, 'exp');
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** base64url with the trailing "=" restored, then strict UTF-8. */

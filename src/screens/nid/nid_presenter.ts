@@ -2,6 +2,7 @@ import type { CommonResponse } from '../../models/response';
 import { type CompressOptions, type ImageTools, imageTools } from '../../platform/image_tools/image_tools';
 import { toast } from '../../platform/toast/toast';
 import type { OnError, OnSuccess, ScreenContext } from '../../repository';
+import { InFlight } from '../../utils/in_flight';
 import { hasConnection, Network, type NetworkCheck } from '../../utils/network';
 import { Constants } from '../../utils/values/constants';
 import { type NIDImageSide, nidSideText } from './nid_image_side';
@@ -39,7 +40,7 @@ export async function compressForUpload(tools: ImageTools, photo: File): Promise
  * is on its way sends nothing), online only, the photo compressed first, and the loading view always ended.
  */
 export class PhotoUploadStep {
-  private busy = false;
+  private readonly uploading = new InFlight();
 
   constructor(
     private readonly view: { onStartShowing(): void; onStopLoading(): void },
@@ -49,22 +50,16 @@ export class PhotoUploadStep {
 
   /** `send` gets the compressed photo and must call `done` once the upload has ended either way. */
   async run(photo: File, send: (compressed: File, done: () => void) => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    if (!(await hasConnection(this.network))) {
-      console.log('No Internet');
-      this.busy = false;
-      return;
-    }
-    this.view.onStartShowing();
-    const compressed = await compressForUpload(this.tools, photo);
-    if (!compressed) {
-      this.busy = false;
-      this.view.onStopLoading();
-      return;
-    }
-    await send(compressed, () => {
-      this.busy = false;
+    await this.uploading.runUntil(async (done) => {
+      if (!(await hasConnection(this.network))) return done();
+      this.view.onStartShowing();
+      const compressed = await compressForUpload(this.tools, photo);
+      if (!compressed) {
+        done();
+        this.view.onStopLoading();
+        return;
+      }
+      await send(compressed, done);
     });
   }
 }

@@ -6,7 +6,7 @@ import { analytics, FakeAnalytics } from '../../platform/analytics/analytics';
 import { device, FakeDevice } from '../../platform/device/device';
 import { FakeHttpMetrics, httpMetrics } from '../../platform/http_metrics/http_metrics';
 import { MemorySecureStore, secureStore } from '../../platform/secure_store/secure_store';
-import { ApiClient, ApiError, MultipartForm } from './api_client';
+import { ApiClient, ApiError, MultipartForm, maxReplyBytes, readCapped } from './api_client';
 import { real } from './json_kit';
 
 const sandbox = new SandboxClient();
@@ -181,13 +181,38 @@ describe('requests and replies', () => {
     expect(events.events).toHaveLength(count);
   });
 
+  const jsonOfSize = (bytes: number) => {
+    const frame = '{"code":200,"message":""}';
+    return `{"code":200,"message":"${'x'.repeat(bytes - frame.length)}"}`;
+  };
+
   it.each([
     ['not JSON', 'oops'],
     ['a list', '[1,2]'],
     ['empty', ''],
+    ['valid JSON of 3 MB', jsonOfSize(3_000_000)],
+    ['valid JSON one byte over 2 MB', jsonOfSize(2 * 1024 * 1024 + 1)],
   ])('rejects a body that is %s', async (_, body) => {
     const r = await route({ body, contentType: 'text/plain' });
     await expect(ApiClient.get(r.url)).rejects.toMatchObject({ kind: 'decode' });
+  });
+
+  it('stops reading a body without a declared length once it passes 2 MB', async () => {
+    let pulled = 0;
+    const chunk = new Uint8Array(256 * 1024).fill(0x61);
+    const endless = new ReadableStream<Uint8Array>({
+      pull(c) {
+        pulled++;
+        c.enqueue(chunk);
+      },
+    });
+    expect(await readCapped(new Response(endless))).toEqual({ text: '', tooLarge: true });
+    expect(pulled * chunk.byteLength).toBeLessThan(maxReplyBytes + 3 * chunk.byteLength);
+  });
+
+  it('reads a body of exactly 2 MB', async () => {
+    const r = await route({ body: jsonOfSize(2 * 1024 * 1024) });
+    expect((await ApiClient.get(r.url)).code).toBeDefined();
   });
 
   it('times out on a silent server', async () => {

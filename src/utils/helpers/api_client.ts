@@ -96,7 +96,12 @@ interface RawReply {
   statusText: string;
   contentType: string | null;
   text: string;
+  /** The body was over `maxReplyBytes` and was not read to its end. */
+  tooLarge?: boolean;
 }
+
+/** A reply body over 2 MB is unreadable: it is refused before it is parsed, like one that is not JSON. */
+export const maxReplyBytes = 2 * 1024 * 1024;
 
 /** Sends each request of the app with the standard headers and gives back the decoded JSON object. */
 export class ApiClient {
@@ -227,7 +232,7 @@ export class ApiClient {
 
     let decoded: JsonValue | undefined;
     try {
-      decoded = parseJson(reply.text);
+      decoded = reply.tooLarge ? undefined : parseJson(reply.text);
     } catch {
       decoded = undefined;
     }
@@ -246,7 +251,11 @@ export class ApiClient {
     if (!isJsonObject(decoded)) {
       const err = new ApiError(
         'decode',
-        decoded === undefined ? 'reply is not JSON' : 'reply is not a JSON object',
+        reply.tooLarge
+          ? `reply is over ${maxReplyBytes} bytes`
+          : decoded === undefined
+            ? 'reply is not JSON'
+            : 'reply is not a JSON object',
         reply.status,
         reply.text,
       );
@@ -306,12 +315,12 @@ async function sendFetch(
       credentials: 'omit',
       cache: 'no-store',
     });
-    const text = await res.text();
+    const read = await readCapped(res);
     return {
       status: res.status,
       statusText: res.statusText,
       contentType: res.headers.get('content-type'),
-      text,
+      ...read,
     };
   } catch (e) {
     if (timedOut) throw new ApiError('timeout', `no reply within ${limit} ms`);
@@ -319,6 +328,36 @@ async function sendFetch(
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The body as text, read only up to `maxReplyBytes`: a larger one is dropped unread. */
+export async function readCapped(res: Response): Promise<{ text: string; tooLarge: boolean }> {
+  const tooLarge = { text: '', tooLarge: true };
+  if (Number(res.headers.get('content-length')) > maxReplyBytes) {
+    await res.body?.cancel().catch(() => undefined);
+    return tooLarge;
+  }
+  if (!res.body) return { text: '', tooLarge: false };
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxReplyBytes) {
+      await reader.cancel().catch(() => undefined);
+      return tooLarge;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    bytes.set(c, at);
+    at += c.byteLength;
+  }
+  return { text: new TextDecoder().decode(bytes), tooLarge: false };
 }
 
 /**
@@ -353,13 +392,29 @@ function sendUpload(
       }
     };
     xhr.upload.onload = () => arm(ApiClient.receiveTimeoutMs, 'no reply');
+    xhr.onprogress = (e) => {
+      if (e.loaded <= maxReplyBytes) return;
+      clearTimeout(timer);
+      xhr.onabort = null;
+      xhr.abort();
+      resolve({
+        status: xhr.status,
+        statusText: xhr.statusText,
+        contentType: null,
+        text: '',
+        tooLarge: true,
+      });
+    };
     xhr.onload = () => {
       clearTimeout(timer);
+      const text = xhr.responseText;
+      const tooLarge = byteLength(text) > maxReplyBytes;
       resolve({
         status: xhr.status,
         statusText: xhr.statusText,
         contentType: xhr.getResponseHeader('content-type'),
-        text: xhr.responseText,
+        text: tooLarge ? '' : text,
+        tooLarge,
       });
     };
     const fail = (what: string) => () => {

@@ -52,7 +52,7 @@ describe('DecodeUtils.parseEncryptedData', () => {
     const before = process.env.VITE_PAYLOAD_KEY;
     process.env.VITE_PAYLOAD_KEY = key;
     try {
-      expect(() => config({ mode: 'sandbox', command: 'build' })).toThrow('exactly 32 bytes');
+      expect(() => config({ mode: 'sandbox', command: 'build' })).toThrow('32 ASCII letters and digits');
     } finally {
       if (before === undefined) delete process.env.VITE_PAYLOAD_KEY;
       else process.env.VITE_PAYLOAD_KEY = before;

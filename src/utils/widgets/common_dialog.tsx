@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { type AppNavigator, rootNavigator } from '../../platform/navigation/navigator';
+import { capServerText } from '../helpers/server_text';
 import styles from './common_dialog.module.css';
 
 /** A caller's dialog action; a missing one counts as a failing action. */
@@ -43,8 +44,8 @@ function DialogCard({
           />
         </svg>
       </button>
-      <h2 className={styles.title}>{title}</h2>
-      <p className={styles.message}>{message}</p>
+      <h2 className={styles.title}>{capServerText(title)}</h2>
+      <p className={styles.message}>{capServerText(message)}</p>
       <button type="button" className={styles.ok} onClick={() => run(onOk, 'ok')}>
         {t('common.ok')}
       </button>

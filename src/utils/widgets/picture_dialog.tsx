@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { AppNavigator, RouteEntry } from '../../platform/navigation/navigator';
 import { useRoute } from '../../platform/navigation/navigator_host';
+import { capServerText } from '../helpers/server_text';
 import { CloseIcon } from './close_icon';
 import styles from './picture_dialog.module.css';
 
@@ -60,12 +61,12 @@ function PictureDialogCard({
         <CloseIcon />
       </button>
       <img className={styles.picture} src={c.picture} width={size} height={size} alt="" />
-      {c.title !== undefined && <h2 className={styles.title}>{c.title}</h2>}
+      {c.title !== undefined && <h2 className={styles.title}>{capServerText(c.title)}</h2>}
       <p
         className={`${styles.message} ${c.buttonLabel === undefined ? styles.last : ''}`}
         style={{ fontWeight: c.messageWeight ?? 600 }}
       >
-        {c.message}
+        {capServerText(c.message)}
       </p>
       {c.buttonLabel !== undefined && (
         <button

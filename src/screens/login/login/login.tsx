@@ -5,9 +5,10 @@ import { useRoute } from '../../../platform/navigation/navigator_host';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
 import { Repository } from '../../../repository';
 import { AmplitudeUtils } from '../../../utils/amplitude_utils';
+import { capServerText } from '../../../utils/helpers/server_text';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
-import { DigitsField } from '../number_check/digits_field';
+import { MaskedPinField } from '../../../utils/widgets/masked_pin_field';
 import type { NavContext } from '../otp/nav_context';
 import { useNavContext } from '../otp/use_nav_context';
 import styles from './login.module.css';
@@ -50,7 +51,7 @@ function PinErrorDialog({
         </svg>
       </button>
       <img className={styles.dialogPicture} src={pictures[error]} alt="" width={100} height={100} />
-      <p className={styles.dialogMessage}>{message}</p>
+      <p className={styles.dialogMessage}>{capServerText(message)}</p>
       <button type="button" className={styles.primary} onClick={() => onPrimary(close)}>
         {t(error === PinError.WrongPin ? 'login.pin_entry_repeat' : 'login.go_back')}
       </button>
@@ -69,7 +70,6 @@ export function Login({ mobile, name }: { mobile: string; name: string }) {
   const [pin, setPin] = useState('');
   const [proceed, setProceed] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [focused, setFocused] = useState(false);
 
   const clearData = () => {
     setPin('');
@@ -143,7 +143,7 @@ export function Login({ mobile, name }: { mobile: string; name: string }) {
             <h1 className={styles.greeting}>{`${t('login.welcome')}, ${name}!`}</h1>
             <p className={styles.label}>{t('login.mobile_number')}</p>
             <p className={styles.number}>{`+88${mobile}`}</p>
-            <DigitsField
+            <MaskedPinField
               label={t('login.pin_entry')}
               value={pin}
               onChange={(text) => {
@@ -151,10 +151,7 @@ export function Login({ mobile, name }: { mobile: string; name: string }) {
                 setProceed(text.length === pinLength);
               }}
               max={pinLength}
-              obscure
               inputRef={field}
-              focused={focused}
-              onFocusChange={setFocused}
               testId="pin-field"
             />
             <button type="button" className={styles.forgot} onClick={forgotPin}>

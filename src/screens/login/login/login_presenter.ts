@@ -1,6 +1,7 @@
 import { toast } from '../../../platform/toast/toast';
 import { AmplitudeUtils } from '../../../utils/amplitude_utils';
 import type { JsonInt } from '../../../utils/helpers/json_kit';
+import { InFlight } from '../../../utils/in_flight';
 import { hasConnection } from '../../../utils/network';
 import { SharedPreference } from '../../../utils/shared_preference/shared_preference';
 import { Constants } from '../../../utils/values/constants';
@@ -44,39 +45,44 @@ export function pinErrorOf(reply: LoginReply): PinError {
 }
 
 export class LoginPresenter implements ShootOtpManagerInterface {
+  private readonly sending = new InFlight();
+
   constructor(
     private readonly view: LoginViewInterface,
     private readonly repository: LoginRepository,
   ) {}
 
-  async getLoginInfo(mobile: string, pin: string, context: NavContext): Promise<void> {
-    if (!(await hasConnection())) return;
-    // The token is stored under the same logout generation, so both writes land or neither does.
-    const generation = SharedPreference.generation;
-    this.view.onStartShowing();
-    await this.repository.getLoginData(
-      mobile,
-      pin,
-      () => {
-        this.view.onStopLoading();
-        this.view.wrongPin();
-      },
-      (reply) => {
-        this.view.onStopLoading();
-        this.view.wrongPin();
-        const error = pinErrorOf(reply);
-        const event = error === PinError.MultipleDeviceLoggedIn ? 'multiple_device_login' : 'wrong_pin';
-        AmplitudeUtils.instance.logEvent(event, {});
-        const message = reply.message?.trim() ? reply.message : Constants.instance.genericError;
-        this.view.onFailed(message, error);
-      },
-      () => {
-        this.view.onStopLoading();
-        AmplitudeUtils.instance.logEvent('login_success', {});
-        SharedPreference.setBool('is_logged_in', true, generation);
-        this.navigateToDashboard(context);
-      },
-    );
+  /** One login or code request at a time: a second tap before the first has ended sends nothing. */
+  getLoginInfo(mobile: string, pin: string, context: NavContext): Promise<void> {
+    return this.sending.run(async () => {
+      if (!(await hasConnection())) return;
+      // The token is stored under the same logout generation, so both writes land or neither does.
+      const generation = SharedPreference.generation;
+      this.view.onStartShowing();
+      await this.repository.getLoginData(
+        mobile,
+        pin,
+        () => {
+          this.view.onStopLoading();
+          this.view.wrongPin();
+        },
+        (reply) => {
+          this.view.onStopLoading();
+          this.view.wrongPin();
+          const error = pinErrorOf(reply);
+          const event = error === PinError.MultipleDeviceLoggedIn ? 'multiple_device_login' : 'wrong_pin';
+          AmplitudeUtils.instance.logEvent(event, {});
+          const message = reply.message?.trim() ? reply.message : Constants.instance.genericError;
+          this.view.onFailed(message, error);
+        },
+        () => {
+          this.view.onStopLoading();
+          AmplitudeUtils.instance.logEvent('login_success', {});
+          SharedPreference.setBool('is_logged_in', true, generation);
+          this.navigateToDashboard(context);
+        },
+      );
+    });
   }
 
   navigateToDashboard(context: NavContext): void {
@@ -85,10 +91,12 @@ export class LoginPresenter implements ShootOtpManagerInterface {
   }
 
   shootOtp(mobile: string, context: NavContext): Promise<void> {
-    return new ShootOtpManager(this, this.repository, OtpJourney.ForgotPin).shootOtp(
-      mobile,
-      context,
-      'nuvaro-forgot-pin',
+    return this.sending.run(() =>
+      new ShootOtpManager(this, this.repository, OtpJourney.ForgotPin).shootOtp(
+        mobile,
+        context,
+        'nuvaro-forgot-pin',
+      ),
     );
   }
 

@@ -1,29 +1,14 @@
-import { type ChangeEvent, type RefObject, useId, useLayoutEffect, useRef } from 'react';
+import { type ChangeEvent, type RefObject, useId } from 'react';
+import { filterDigits } from '../../../utils/helpers/digit_filter';
+import { digitsBefore, useCaret } from '../../../utils/widgets/use_caret';
 import styles from './digits_field.module.css';
 
-export interface Selection {
-  start: number;
-  end: number;
-}
-
-/**
- * Keeps the digits 0-9 of an edit, at most `max`. An edit that would go past `max` on a full field
- * with a plain caret is refused; one that replaced a selection (or reached a field not yet full) is cut.
- */
-export function filterDigits(previous: string, raw: string, max: number, selection?: Selection): string {
-  const digits = raw.replace(/[^0-9]/g, '');
-  if (digits.length <= max) return digits;
-  const collapsed = !selection || selection.start === selection.end;
-  return previous.length === max && collapsed ? previous : digits.slice(0, max);
-}
-
-/** An outlined text field for digits only, with a label that rises onto the border. */
+/** An outlined phone-number field for digits only, with a label that rises onto the border. */
 export function DigitsField({
   label,
   value,
   onChange,
   max,
-  obscure = false,
   inputRef,
   onFocusChange,
   focused,
@@ -33,36 +18,19 @@ export function DigitsField({
   value: string;
   onChange: (value: string) => void;
   max: number;
-  obscure?: boolean;
   inputRef: RefObject<HTMLInputElement | null>;
   onFocusChange: (focused: boolean) => void;
   focused: boolean;
   testId?: string;
 }) {
   const id = useId();
-  const selection = useRef<Selection | undefined>(undefined);
-  const caret = useRef<number | null>(null);
-
-  useLayoutEffect(() => {
-    const el = inputRef.current;
-    if (caret.current === null || !el || document.activeElement !== el) return;
-    const at = Math.min(caret.current, el.value.length);
-    caret.current = null;
-    el.setSelectionRange(at, at);
-    selection.current = { start: at, end: at };
-  });
-
-  const remember = () => {
-    const el = inputRef.current;
-    if (el) selection.current = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
-  };
+  const caret = useCaret(inputRef);
 
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     const raw = e.target.value;
-    const next = filterDigits(value, raw, max, selection.current);
+    const next = filterDigits(value, raw, max, caret.selection.current);
     // Keep the caret after the digits that stood before it, whatever was dropped around it.
-    const before = raw.slice(0, e.target.selectionStart ?? raw.length).replace(/[^0-9]/g, '').length;
-    caret.current = before;
+    caret.placeCaret(digitsBefore(raw, e.target.selectionStart));
     onChange(next);
   };
 
@@ -80,18 +48,16 @@ export function DigitsField({
         ref={inputRef}
         className={styles.input}
         data-testid={testId}
-        type={obscure ? 'password' : 'tel'}
-        inputMode={obscure ? 'numeric' : 'tel'}
-        autoComplete={obscure ? 'current-password' : 'tel-national'}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel-national"
         autoCorrect="off"
         spellCheck={false}
         value={value}
         onChange={change}
-        onSelect={remember}
+        onSelect={caret.remember}
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}
-        onCopy={obscure ? (e) => e.preventDefault() : undefined}
-        onCut={obscure ? (e) => e.preventDefault() : undefined}
       />
     </div>
   );

@@ -1,5 +1,6 @@
 import { toast } from '../../../platform/toast/toast';
 import type { JsonInt } from '../../../utils/helpers/json_kit';
+import { InFlight } from '../../../utils/in_flight';
 import { hasConnection } from '../../../utils/network';
 import { loginRoute } from '../login/login';
 import type { NavContext } from '../otp/nav_context';
@@ -36,6 +37,8 @@ export interface NumberCheckRepository extends ShootOtpRepository {
 const mobileNumber = /^01[3-9][0-9]{8}$/;
 
 export class NumberCheckPresenter implements ShootOtpManagerInterface {
+  private readonly sending = new InFlight();
+
   constructor(
     private readonly view: NumberCheckViewInterface,
     private readonly repository: NumberCheckRepository,
@@ -45,22 +48,27 @@ export class NumberCheckPresenter implements ShootOtpManagerInterface {
     return mobileNumber.test(text);
   }
 
-  async getProfileInfo(mobile: string, context: NavContext): Promise<void> {
-    if (!(await hasConnection())) return;
-    this.view.onStartShowing();
-    await this.repository.getProfileData(
-      mobile,
-      (message) => {
-        console.log(message);
-        this.view.onStopLoading();
-        this.view.reloadScreen();
-      },
-      (profile) => {
-        this.view.onStopLoading();
-        this.view.reloadScreen();
-        if (context.mounted) return this.navigateToScreens(mobile, profile, context);
-      },
-    );
+  /** One lookup at a time, and the code request it leads to counts as part of it. */
+  getProfileInfo(mobile: string, context: NavContext): Promise<void> {
+    return this.sending.run(async () => {
+      if (!(await hasConnection())) return;
+      this.view.onStartShowing();
+      let next: Promise<void> | undefined;
+      await this.repository.getProfileData(
+        mobile,
+        (message) => {
+          console.log(message);
+          this.view.onStopLoading();
+          this.view.reloadScreen();
+        },
+        (profile) => {
+          this.view.onStopLoading();
+          this.view.reloadScreen();
+          if (context.mounted) next = this.navigateToScreens(mobile, profile, context);
+        },
+      );
+      await next;
+    });
   }
 
   navigateToScreens(

@@ -56,7 +56,10 @@ export function otpWait(canRetryAfter: JsonInt | undefined): number {
   return n > 0 ? Math.min(n, Number.MAX_SAFE_INTEGER) : 0;
 }
 
-/** Asks for an API token, has the code sent and opens the code screen. One manager per request. */
+/**
+ * Asks for an API token, has the code sent and opens the code screen. One manager per request: the caller's
+ * in-flight flag keeps a second request from starting while one runs.
+ */
 export class ShootOtpManager {
   constructor(
     private readonly presenter: ShootOtpManagerInterface,
@@ -64,9 +67,11 @@ export class ShootOtpManager {
     private readonly journey: OtpJourney,
   ) {}
 
+  /** Settles when the whole request has ended, the send included, so a caller's in-flight flag covers it. */
   async shootOtp(mobile: string, context: NavContext, featureName: string): Promise<void> {
     if (!(await hasConnection())) return;
     this.presenter.startLoading();
+    let sent: Promise<void> | undefined;
     await this.repository.getGenerateOtpTokenData(
       featureName,
       (message) => {
@@ -77,9 +82,10 @@ export class ShootOtpManager {
         const token = reply.token;
         // A success without a token cannot be used for the send.
         if (!token) return this.fail(context, undefined);
-        return this.send(token, mobile, context);
+        sent = this.send(token, mobile, context);
       },
     );
+    await sent;
   }
 
   private async send(token: string, mobile: string, context: NavContext): Promise<void> {

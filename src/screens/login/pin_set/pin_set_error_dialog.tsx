@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { type RouteSpec, rootNavigator } from '../../../platform/navigation/navigator';
 import { useRoute } from '../../../platform/navigation/navigator_host';
+import { capServerText } from '../../../utils/helpers/server_text';
 import styles from './pin_set.module.css';
 
 const retryLabel = 'পুনরায় পিন লিখুন ';
@@ -23,7 +24,7 @@ function PinSetErrorDialog({ message }: { message: string }) {
         </svg>
       </button>
       <img className={styles.dialogImage} src={errorImage} alt="" width={100} height={100} />
-      <p className={styles.dialogMessage}>{message}</p>
+      <p className={styles.dialogMessage}>{capServerText(message)}</p>
       <button type="button" className={styles.dialogButton} onClick={close}>
         {retryLabel}
       </button>

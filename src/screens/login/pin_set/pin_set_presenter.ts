@@ -1,5 +1,6 @@
 import type { AppNavigator } from '../../../platform/navigation/navigator';
 import { AmplitudeUtils } from '../../../utils/amplitude_utils';
+import { InFlight } from '../../../utils/in_flight';
 import { Network } from '../../../utils/network';
 import { SharedPreference } from '../../../utils/shared_preference/shared_preference';
 import { Constants } from '../../../utils/values/constants';
@@ -37,7 +38,8 @@ export class PinSetPresenter {
   private rules: PinRuleSet | undefined;
   private first = '';
   private second = '';
-  private running = false;
+  private readonly sending = new InFlight();
+  private chainEnded: () => void = () => {};
   // How far the journey's chain got: a retry goes on from the step that failed.
   private earlierLoginEnded = false;
   private accountCreated = false;
@@ -101,13 +103,22 @@ export class PinSetPresenter {
   }
 
   onProceed(mobile: string, code: string, pin: string, context: AppNavigator): void {
-    if (this.running) return;
+    if (this.sending.busy) return;
     this.first = pin;
     if (!this.checkPinValidity()) return;
-    // Taken before the network check, so a second tap cannot start a second chain.
-    this.running = true;
-    if (this.journey === OtpJourney.Registration) void this.registerInZelto(mobile, code, pin, context);
-    else void this.forgotPassword(mobile, code, pin, context);
+    // Taken before the network check, so a second tap cannot start a second chain; the chain ends in one
+    // of its callbacks (or in a logout, which leaves the screen).
+    this.sending
+      .runUntil((done) => {
+        this.chainEnded = done;
+        return this.journey === OtpJourney.Registration
+          ? this.registerInZelto(mobile, code, pin, context)
+          : this.forgotPassword(mobile, code, pin, context);
+      })
+      .catch((e: unknown) => {
+        console.log('PIN set chain failed', e);
+        this.fail(Constants.instance.genericError);
+      });
   }
 
   async registerInZelto(mobile: string, code: string, pin: string, context: AppNavigator): Promise<void> {
@@ -175,7 +186,7 @@ export class PinSetPresenter {
       (message) => this.fail(message),
       (reply) => this.fail(reply.message ?? Constants.instance.genericError),
       () => {
-        this.running = false;
+        this.chainEnded();
         this.view.onStopLoading();
         this._navigateToSpecificPage(mobile, pin);
       },
@@ -231,18 +242,17 @@ export class PinSetPresenter {
   }
 
   private start(): void {
-    this.running = true;
     this.view.onStartShowing();
   }
 
   private async goOnline(): Promise<boolean> {
     const ok = await this.online();
-    if (!ok) this.running = false;
+    if (!ok) this.chainEnded();
     return ok;
   }
 
   private fail(message: string): void {
-    this.running = false;
+    this.chainEnded();
     // The screen empties both fields with the dialog.
     this.first = '';
     this.second = '';

@@ -16,8 +16,6 @@ export function OutlinedField({
   inputRef,
   readOnly,
   disabled,
-  obscured,
-  numeric,
   maxLength,
   enterKeyHint = 'done',
   testId,
@@ -32,8 +30,6 @@ export function OutlinedField({
   inputRef?: Ref<HTMLInputElement>;
   readOnly?: boolean;
   disabled?: boolean;
-  obscured?: boolean;
-  numeric?: boolean;
   maxLength?: number;
   enterKeyHint?: 'done' | 'next';
   testId?: string;
@@ -49,8 +45,7 @@ export function OutlinedField({
         ref={inputRef}
         className={styles.input}
         value={value}
-        type={obscured ? 'password' : 'text'}
-        inputMode={numeric ? 'numeric' : 'text'}
+        type="text"
         autoComplete="off"
         autoCorrect="off"
         spellCheck={false}

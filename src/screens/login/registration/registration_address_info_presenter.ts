@@ -5,6 +5,7 @@ import {
   withinTime,
 } from '../../../platform/location/location';
 import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { InFlight } from '../../../utils/in_flight';
 import { Network } from '../../../utils/network';
 import type { Divisions } from './address_tree';
 import type { RegistrationAddressInfoViewInterface } from './registration_address_info_view_interface';
@@ -40,7 +41,8 @@ const granted = (p: LocationPermission) => p === 'whileInUse' || p === 'always';
 
 export class RegistrationAddressInfoPresenter {
   private loadingDivisions = false;
-  private registering = false;
+  private readonly registering = new InFlight();
+  private registrationEnded: () => void = () => {};
 
   constructor(
     private readonly view: RegistrationAddressInfoViewInterface,
@@ -69,10 +71,15 @@ export class RegistrationAddressInfoPresenter {
     );
   }
 
-  /** Location service, permission and position, then the registration. */
+  /** Location service, permission and position, then the registration; one at a time. */
   async requestForLocation(context: AppNavigator): Promise<void> {
-    if (this.registering) return;
-    this.registering = true;
+    await this.registering.runUntil((done) => {
+      this.registrationEnded = done;
+      return this.locateAndRegister(context);
+    });
+  }
+
+  private async locateAndRegister(context: AppNavigator): Promise<void> {
     this.view.onStartShowing();
     const location = deviceLocation.get();
     let position: { latitude: number; longitude: number };
@@ -130,7 +137,7 @@ export class RegistrationAddressInfoPresenter {
   }
 
   private stop(): void {
-    this.registering = false;
+    this.registrationEnded();
     this.view.onStopLoading();
   }
 }

@@ -1,5 +1,6 @@
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import type { JsonInt } from '../../../utils/helpers/json_kit';
+import { capServerText } from '../../../utils/helpers/server_text';
 import styles from './splash_screen.module.css';
 
 /** Grey at 50 %: the splash's dialogs sit over an empty white page. */
@@ -29,8 +30,8 @@ export function appUpdateDialogRoute(o: {
           src={`${import.meta.env.BASE_URL}assets/images/app_update_icon.png`}
           alt=""
         />
-        <h2 className={styles.title}>{o.title}</h2>
-        <p className={styles.body}>{o.body}</p>
+        <h2 className={styles.title}>{capServerText(o.title)}</h2>
+        <p className={styles.body}>{capServerText(o.body)}</p>
         <button type="button" className={styles.button} onClick={o.onUpdate}>
           {updateLabel}
         </button>
@@ -59,7 +60,7 @@ export function errorDialogRoute(message: string): RouteSpec {
           src={`${import.meta.env.BASE_URL}assets/images/reset_pin_error.png`}
           alt=""
         />
-        <p className={styles.message}>{message}</p>
+        <p className={styles.message}>{capServerText(message)}</p>
       </div>
     ),
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterDigits } from './digits_field';
+import { filterDigits } from './digit_filter';
 
 describe('filterDigits', () => {
   it.each([
