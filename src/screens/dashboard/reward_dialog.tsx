@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { AffiliateRewardData } from '../../models/affiliate_reward_response';
 import { type RouteSpec, rootNavigator } from '../../platform/navigation/navigator';
 import { useRoute } from '../../platform/navigation/navigator_host';
+import { CloseIcon } from '../../utils/widgets/close_icon';
 import { CampaignBadge } from '../quest/campaign_card_kit';
 import styles from './reward_dialog.module.css';
 
@@ -15,12 +16,7 @@ function RewardDialog({ reward, onClose }: { reward: AffiliateRewardData; onClos
   return (
     <div className={styles.card} data-testid="reward-dialog" data-reward-id={String(reward.id)}>
       <button type="button" className={styles.close} aria-label={t('common.close')} onClick={close}>
-        <svg viewBox="0 0 24 24" width="35" height="35" aria-hidden="true">
-          <path
-            fill="currentColor"
-            d="M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z"
-          />
-        </svg>
+        <CloseIcon size={35} />
       </button>
       <CampaignBadge amount={reward.amount} size={80} ribbon={22.5} />
       <h2 className={styles.title}>অভিনন্দন</h2>
