@@ -66,7 +66,11 @@ function NotificationList() {
       >
         <img className={styles.picture} src={imageAsset('placeholder.png')} alt="" width={32} height={32} />
         <span className={styles.texts}>
-          <span className={styles.title} style={{ fontWeight: read ? 500 : 700 }}>
+          <span
+            className={styles.title}
+            style={{ fontWeight: read ? 500 : 700 }}
+            data-testid="notification-title"
+          >
             {n.title}
           </span>
           <span className={styles.time}>{presenter?.getNotificationTime(n.createdAt)}</span>
@@ -83,7 +87,7 @@ function NotificationList() {
         loadPage={loadPage}
         ready={presenter !== null}
         renderRow={row}
-        estimateRowHeight={64}
+        estimateRowHeight={72}
         empty={loading ? <LoadingView /> : <EmptyView message="No Notifications Yet" />}
       />
     </div>
