@@ -17,6 +17,7 @@ function buildSettings(mode: string, origin?: string) {
   return {
     debug: JSON.parse(config.define['import.meta.env.NUVARO_DEBUG']!) as boolean,
     main: JSON.parse(config.define['import.meta.env.VITE_MAIN_API_ORIGIN']!) as string,
+    crash: config.define['import.meta.env.VITE_CRASH_ENDPOINT'],
   };
 }
 
@@ -47,6 +48,20 @@ it.each([
   ['plain http', 'http://api.example.com'],
 ])('a production build with %s is refused', (_, origin) => {
   expect(() => buildSettings('production', origin)).toThrow(origin ? /https address/ : /missing/);
+});
+
+it('sends crash reports to the stand-in outside production, and in production only where a build sets them', () => {
+  const sandbox = buildSettings('sandbox');
+  expect(sandbox.crash && JSON.parse(sandbox.crash)).toBe(`${sandbox.main}/crash`);
+  expect(buildSettings('production', 'https://api.example.com').crash).toBeUndefined();
+  const policy = contentSecurityPolicy(
+    {
+      VITE_MAIN_API_ORIGIN: 'https://api.example.com',
+      VITE_CRASH_ENDPOINT: 'https://crash.example.com/r?k=1',
+    },
+    'production',
+  );
+  expect(policy).toMatch(/connect-src [^;]*https:\/\/crash\.example\.com(?!\/)/);
 });
 
 it('lets the chat host serve what the chat loads, only in a build that has the chat', () => {

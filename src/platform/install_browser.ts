@@ -4,6 +4,7 @@ import { appEvents, FacebookAppEvents } from './app_events/app_events';
 import { BrowserCamera } from './camera/browser_camera';
 import { camera } from './camera/camera';
 import { BrowserConnectivity, connectivity } from './connectivity/connectivity';
+import { BrowserContacts, contacts, FakeContacts, MissingContacts } from './contacts/contacts';
 import { BrowserCrashReporting, crashReporting } from './crash_reporting/crash_reporting';
 import { BrowserDevice, device } from './device/device';
 import { FirebaseHttpMetrics } from './http_metrics/firebase_http_metrics';
@@ -48,5 +49,8 @@ export function installBrowserPlatform(): void {
   }
   camera.set(new BrowserCamera());
   imageTools.set(new BrowserImageTools());
+  // Without a picker, development builds pick from a seeded list so the stand-in mode can show contacts.
+  if (BrowserContacts.supported()) contacts.set(new BrowserContacts());
+  else contacts.set(import.meta.env.NUVARO_DEBUG ? new FakeContacts() : new MissingContacts());
   if (import.meta.env.VITE_FB_APP_ID) appEvents.set(new FacebookAppEvents(import.meta.env.VITE_FB_APP_ID));
 }

@@ -5,6 +5,7 @@ import type { SliderImage } from '../../models/slider_response';
 import { type Push, push } from '../../platform/push/push';
 import { Repository, type ScreenContext } from '../../repository';
 import { FirebaseUtils } from '../../utils/helpers/firebase_utils';
+import { InFlight } from '../../utils/in_flight';
 import { hasConnection, Network, type NetworkCheck } from '../../utils/network';
 import { campaignDate } from '../quest/campaign_card_kit';
 import type { DashboardViewInterface } from './dashboard_view_interface';
@@ -29,7 +30,7 @@ export type DashboardRepository = Pick<
  */
 export class DashboardPresenter {
   private latestChain = 0;
-  private loggingOut = false;
+  private readonly loggingOut = new InFlight();
 
   constructor(
     private readonly view: DashboardViewInterface,
@@ -122,10 +123,11 @@ export class DashboardPresenter {
 
   /** The server's logout, then the local one whatever it answered; a second tap meanwhile does nothing. */
   logoutFromApp(context: ScreenContext): void {
-    if (this.loggingOut) return;
-    this.loggingOut = true;
-    const signOut = () => void this.repository.logout(context);
-    void this.repository.setLogoutData(context, signOut, signOut);
+    // Never cleared: the logout ends on the number check, with this presenter gone.
+    void this.loggingOut.runUntil(() => {
+      const signOut = () => void this.repository.logout(context);
+      return this.repository.setLogoutData(context, signOut, signOut);
+    });
   }
 
   /** "dd MMM" in the current locale; a text that is no date-time is shown as it stands. */

@@ -12,6 +12,7 @@ import { AmplitudeUtils } from '../../utils/amplitude_utils';
 import { textForm } from '../../utils/helpers/json_kit';
 import { readAsNumber } from '../../utils/helpers/money';
 import { imageAsset } from '../../utils/image_asset';
+import { InFlight } from '../../utils/in_flight';
 import { SharedPreference } from '../../utils/shared_preference/shared_preference';
 import { TrackingUtils } from '../../utils/tracking/tracking_utils';
 import { ColorUtils } from '../../utils/values/colors';
@@ -57,6 +58,12 @@ async function photoRoute(which: 'nid' | 'profilePicture'): Promise<RouteSpec> {
   return nidInfoRoute(NIDImageSide.Front);
 }
 
+/** The shared dialog titled "Error"; its close icon and "Ok" both just close it. */
+function errorDialog(message: string) {
+  const close = () => rootNavigator.pop();
+  void CommonDialog.createDialog(close, rootNavigator, message, close, 'Error');
+}
+
 /** Reloads home when the pushed screen was popped; a screen that cleared the stack made a new home anyway. */
 const whenPopped = (exit: Promise<RouteExit>, reload: () => void) =>
   void exit.then((e) => {
@@ -78,7 +85,7 @@ export function DashboardView() {
   const showingProgress = useRef(false);
   const handOverTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const presenterRef = useRef<DashboardPresenter | null>(null);
-  const openingTopUp = useRef(false);
+  const [openingTopUp] = useState(() => new InFlight());
 
   const setUpViews = () => systemUi.get().setStatusBarColor(ColorUtils.appThemeStatusBar);
   const load = () => presenterRef.current?.getAffiliateProfileInfo(rootNavigator);
@@ -194,45 +201,41 @@ export function DashboardView() {
       void navigateToTopUp();
       return;
     }
-    const close = () => rootNavigator.pop();
-    void CommonDialog.createDialog(close, rootNavigator, 'You are not verified', close, 'Error');
+    errorDialog('You are not verified');
   };
 
   /** One flow at a time: a tap while it opens does nothing. A wallet that is no number opens nothing. */
-  const navigateToTopUp = async () => {
-    if (openingTopUp.current || !affiliate) return;
-    openingTopUp.current = true;
-    try {
-      const balance = readAsNumber(dashboardInfo?.wallet);
-      if (!balance) {
-        const close = () => rootNavigator.pop();
-        void CommonDialog.createDialog(close, rootNavigator, Constants.instance.genericError, close, 'Error');
-        return;
+  const navigateToTopUp = () =>
+    openingTopUp.run(async () => {
+      if (!affiliate) return;
+      try {
+        const balance = readAsNumber(dashboardInfo?.wallet);
+        if (!balance) {
+          errorDialog(Constants.instance.genericError);
+          return;
+        }
+        const jwt = await SharedPreference.getValue('jwt');
+        const rememberToken = await SharedPreference.getValue('user_token');
+        const userId = await SharedPreference.getValue('user_id');
+        const { TopUpManager } = await import('../top_up/top_up_manager');
+        const manager = new TopUpManager(
+          rootNavigator,
+          affiliate.name,
+          affiliate.profileImage ?? '',
+          affiliate.mobile,
+          balance,
+          Urls.baseUrl,
+          jwt,
+          rememberToken,
+          userId,
+          view,
+        );
+        void manager.navigateToTopUpHome();
+      } catch (e) {
+        console.log('top-up not opened', e);
+        toast.get().show(Constants.instance.genericError);
       }
-      const jwt = await SharedPreference.getValue('jwt');
-      const rememberToken = await SharedPreference.getValue('user_token');
-      const userId = await SharedPreference.getValue('user_id');
-      const { TopUpManager } = await import('../top_up/top_up_manager');
-      const manager = new TopUpManager(
-        rootNavigator,
-        affiliate.name,
-        affiliate.profileImage ?? '',
-        affiliate.mobile,
-        balance,
-        Urls.baseUrl,
-        jwt,
-        rememberToken,
-        userId,
-        view,
-      );
-      void manager.navigateToTopUpHome();
-    } catch (e) {
-      console.log('top-up not opened', e);
-      toast.get().show(Constants.instance.genericError);
-    } finally {
-      openingTopUp.current = false;
-    }
-  };
+    });
 
   const body = () => {
     if (!hasInternet) return <NoInternetView onRefresh={() => load()} />;
@@ -244,7 +247,10 @@ export function DashboardView() {
         <header className={styles.header}>
           <div className={styles.headerLeft}>
             <span className={styles.name}>{affiliate.name ?? ''}</span>
-            <BalancePill key={balanceReset} wallet={textForm(dashboardInfo.wallet)} />
+            <BalancePill
+              key={balanceReset}
+              wallet={dashboardInfo.wallet === undefined ? '' : textForm(dashboardInfo.wallet)}
+            />
           </div>
           <NotificationBell count={dashboardInfo.totalUnseenNotifications} onTap={openNotifications} />
         </header>

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { Affiliate } from '../../models/affiliate_profile_response';
 import { type RouteSpec, rootNavigator } from '../../platform/navigation/navigator';
 import { useRoute } from '../../platform/navigation/navigator_host';
+import { capServerText } from '../../utils/helpers/server_text';
 import { imageAsset } from '../../utils/image_asset';
 import styles from './rejected_sheet.module.css';
 
@@ -43,7 +44,9 @@ function RejectedSheet({
       </div>
       <img className={styles.picture} src={imageAsset('rejected_icon.png')} alt="" width={140} height={140} />
       <h2 className={styles.title}>{t('dashboard.suspend_message')}</h2>
-      {affiliate.rejectReasonMessage ? <p className={styles.text}>{affiliate.rejectReasonMessage}</p> : null}
+      {affiliate.rejectReasonMessage ? (
+        <p className={styles.text}>{capServerText(affiliate.rejectReasonMessage)}</p>
+      ) : null}
       <p className={styles.text} data-testid="rejection-note">
         {rejectionNote(affiliate)}
       </p>

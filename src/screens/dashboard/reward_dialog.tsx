@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { AffiliateRewardData } from '../../models/affiliate_reward_response';
 import { type RouteSpec, rootNavigator } from '../../platform/navigation/navigator';
 import { useRoute } from '../../platform/navigation/navigator_host';
+import { capServerText } from '../../utils/helpers/server_text';
 import { CloseIcon } from '../../utils/widgets/close_icon';
 import { CampaignBadge } from '../quest/campaign_card_kit';
 import styles from './reward_dialog.module.css';
@@ -20,7 +21,7 @@ function RewardDialog({ reward, onClose }: { reward: AffiliateRewardData; onClos
       </button>
       <CampaignBadge amount={reward.amount} size={80} ribbon={22.5} />
       <h2 className={styles.title}>অভিনন্দন</h2>
-      <p className={styles.text}>আপনি সম্পন্ন করেছেনঃ "{reward.name}"</p>
+      <p className={styles.text}>আপনি সম্পন্ন করেছেনঃ "{capServerText(reward.name)}"</p>
     </div>
   );
 }
