@@ -22,6 +22,22 @@ export const axeExceptions: ReadonlyArray<{ rule: string; element: string; becau
     because:
       'the top-up app bars\' balance is "at size 14, semi-bold, in `ColorUtils::orange` (#EE6A32)" on a white pill (3.11:1)',
   },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="campaign-description"]',
+    because: 'a campaign\'s short description is "grey (black at 45 %), 14" on a white card (3.3:1)',
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="campaign-dates"] > span',
+    because: 'a campaign\'s dates are "in "#EE6A32", bold, 14" on white (3.11:1)',
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="campaign-time-left"] > span',
+    because:
+      'the time left is in its band\'s text colour, green "#3CC34F" or amber "#EEB50B", on white or the band\'s tint',
+  },
 ];
 
 type Finding = { rule: string; target: string; html: string; summary: string };

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoAgent } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
 import { closeRewardDialogs, home, signedInHome } from './home_steps';
 
@@ -47,6 +48,7 @@ test('both tabs show their cards, by tap or swipe; previous cards are for readin
     await expect(c.getByTestId('campaign-dates')).toBeVisible();
     await expect(c.getByTestId('campaign-time-left')).toHaveCount(0);
   }
+  await expectAccessible(page, 'the previous campaigns');
   await winter.tap();
   await expectRoutes(page, [...home, '/questList']);
 
@@ -70,6 +72,7 @@ for (const [failing, shown, emptyText] of [
     const other = shown === 'current' ? 'previous' : 'current';
     await expect(panel(page, other).getByTestId('empty-view')).toHaveText(emptyText);
     await expect(panel(page, shown).getByTestId('quest-card').first()).toBeAttached();
+    if (shown === 'current') await expectAccessible(page, 'the campaign list with an empty tab');
   });
 }
 
@@ -84,12 +87,14 @@ test('a current card opens its details: a running campaign, then a done one', as
   await expect(details.getByTestId('quest-running')).toContainText('টার্গেট পূরণ করে জিতে নিন আকর্ষণীয় রিওয়ার্ড');
   await expect(details.getByTestId('campaign-progress')).toHaveText('৳3250.5/৳5000');
   await expect(details.getByTestId('quest-terms').getByRole('listitem')).toHaveCount(2);
+  await expectAccessible(page, 'the details of a running campaign');
 
   await page.getByTestId('app-bar-back').last().tap();
   await card(page, 'current', 'Weekend Booster').tap();
   await expect(details.getByTestId('quest-complete')).toContainText('অভিনন্দন');
   await expect(details.getByTestId('campaign-done')).toBeVisible();
   await expect(details.getByTestId('campaign-time-left')).toHaveCount(0);
+  await expectAccessible(page, 'the details of a done campaign');
 
   await page.getByTestId('app-bar-back').last().tap();
   await card(page, 'current', 'New Month Starter').tap();
@@ -109,6 +114,7 @@ test('the details offline and after a 500 show their views, whose Refresh loads 
   const offline = page.getByTestId('no-internet-view');
   await expect(offline).toContainText('Refresh');
   await expect(page.getByTestId('loading-view')).toHaveCount(0);
+  await expectAccessible(page, 'the campaign details offline');
   await context.setOffline(false);
   await offline.getByRole('button', { name: 'Refresh' }).tap();
   await expect(page.getByTestId('quest-content')).toContainText('Top-up Champion');
@@ -117,6 +123,7 @@ test('the details offline and after a 500 show their views, whose Refresh loads 
   await sandbox.script({ service: 'main', path: `${rewards}/12`, status: 500, body: 'down' });
   await card(page, 'current', '50 Top-ups Club').tap();
   await expect(offline).toContainText('An Error Has Occured!');
+  await expectAccessible(page, 'the campaign details after a failed load');
   await offline.getByRole('button', { name: 'Refresh' }).tap();
   await expect(page.getByTestId('quest-content')).toContainText('50 Top-ups Club');
 });

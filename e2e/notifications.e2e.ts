@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SandboxClient } from '../sandbox/client';
 import { demoAgent } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { analyticsEvents, seedStore } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 import { closeRewardDialogs, home, signedInHome } from './home_steps';
@@ -46,10 +47,13 @@ test('the bell opens the list: an unread row turns white after a tap and a retur
   // The sixth is the first the agent has seen.
   await expect(row(page, 'Service notice')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(row(page, 'Service notice').getByTestId('notification-title')).toHaveCSS('font-weight', '500');
+  await expectAccessible(page, 'the notification list with read and unread rows');
 
   await newest.tap();
   await expectRoutes(page, [...home, '/notificationList', '/notificationDetails']);
   await expect(page.getByRole('heading', { name: 'Top-up successful' })).toBeVisible();
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await expectAccessible(page, 'the notification details');
   await backTo(page, [...home, '/notificationList']);
   await expect(newest).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(newest.getByTestId('notification-title')).toHaveCSS('font-weight', '500');

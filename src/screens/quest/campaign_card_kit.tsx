@@ -187,6 +187,7 @@ export function CampaignProgressRow({
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(texts.fill * 100)}
+        aria-label={texts.done + texts.target}
       >
         <span
           className={styles.fill}

@@ -31,7 +31,9 @@ export function QuestCard({
       <span className={styles.column}>
         <span className={styles.name}>{reward.name}</span>
         <span className={styles.descriptionRow}>
-          <span className={styles.description}>{reward.shortDescription}</span>
+          <span className={styles.description} data-testid="campaign-description">
+            {reward.shortDescription}
+          </span>
           {!previous && (
             <svg className={styles.next} viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
               <path fill="currentColor" d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />

@@ -61,7 +61,9 @@ function QuestContent({ quest }: { quest: RewardDetailsData }) {
           corner
         />
         <h2 className={styles.name}>{quest.name}</h2>
-        <p className={styles.description}>{quest.shortDescription}</p>
+        <p className={styles.description} data-testid="campaign-description">
+          {quest.shortDescription}
+        </p>
         <p className={styles.period} data-testid="campaign-dates">
           <span>{periodLabel}</span>
           <span>

@@ -103,6 +103,8 @@ function QuestList() {
             aria-labelledby={`quest-tab-${tab.mode}`}
             className={styles.page}
             data-testid={`quest-tab-${tab.mode}`}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab panel takes focus so the keyboard can scroll it
+            tabIndex={0}
             inert={selected !== i}
           >
             <TabContent tab={tab} state={i === 0 ? current : previous} />
