@@ -194,8 +194,11 @@ export function CampaignProgressRow({
           style={{ width: `${texts.fill * 100}%`, ...(fillColor && { background: fillColor }) }}
         />
       </span>
-      <span className={styles.done}>{texts.done}</span>
-      <span className={styles.target}>{texts.target}</span>
+      {/* The two figures read as one: a narrow card moves them on together. */}
+      <span className={styles.figures}>
+        <span className={styles.done}>{texts.done}</span>
+        <span className={styles.target}>{texts.target}</span>
+      </span>
     </span>
   );
 }
