@@ -8,7 +8,7 @@ import { AmplitudeUtils } from '../../utils/amplitude_utils';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { ProgressDialog } from '../../utils/widgets/progress_dialog';
 import { LightAppBar } from '../login/registration/light_app_bar';
-import styles from './notification_details.module.css';
+import styles from './notification.module.css';
 import { NotificationDetailsPresenter } from './notification_details_presenter';
 import type { NotificationDetailsViewInterface } from './notification_details_view_interface';
 
@@ -38,7 +38,7 @@ function NotificationDetails({ id }: { id: number }) {
       <div className={styles.body}>
         {notification && (
           <article className={styles.content}>
-            <h2 className={styles.title}>{notification.title ?? ''}</h2>
+            <h2 className={styles.detailsTitle}>{notification.title ?? ''}</h2>
             <p className={styles.description}>{notification.description ?? ''}</p>
           </article>
         )}

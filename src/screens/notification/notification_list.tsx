@@ -10,8 +10,8 @@ import { EmptyView } from '../../utils/widgets/empty_view';
 import { LoadingView } from '../../utils/widgets/lottie_view';
 import { PagedList } from '../../utils/widgets/paged_list';
 import { LightAppBar } from '../login/registration/light_app_bar';
+import styles from './notification.module.css';
 import { notificationDetailsRoute } from './notification_details';
-import styles from './notification_list.module.css';
 import { NotificationListPresenter } from './notification_list_presenter';
 import type { NotificationListViewInterface } from './notification_list_view_interface';
 

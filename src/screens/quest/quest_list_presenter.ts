@@ -1,5 +1,9 @@
-import type { AffiliateRewardData } from '../../models/affiliate_reward_response';
-import type { Repository } from '../../repository';
+import type {
+  AffiliateRewardData,
+  AffiliateRewardHistoryResponse,
+  AffiliateRewardResponse,
+} from '../../models/affiliate_reward_response';
+import type { OnError, OnSuccess, Repository } from '../../repository';
 import { hasConnection, Network, type NetworkCheck } from '../../utils/network';
 import type { QuestListViewInterface } from './quest_list_view_interface';
 
@@ -9,9 +13,14 @@ export type QuestListRepository = Pick<
   'getAffiliateRewardData' | 'getAffiliateRewardHistoryData'
 >;
 
-/** A list worth a tab: one of at least one campaign from a reply of "code" 200. */
-const shown = (code: unknown, list: AffiliateRewardData[] | undefined) =>
-  code === 200 && list && list.length > 0 ? list : undefined;
+/** One tab's side of the view, and how its reply carries the list. */
+interface Tab<R> {
+  start(): void;
+  stop(): void;
+  set(list: AffiliateRewardData[] | undefined): void;
+  request(onError: OnError, onSuccess: OnSuccess<R>): Promise<void>;
+  listOf(reply: R): AffiliateRewardData[] | undefined;
+}
 
 /** The two tabs' loads; each runs on its own and touches only its own tab. */
 export class QuestListPresenter {
@@ -22,38 +31,41 @@ export class QuestListPresenter {
   ) {}
 
   getCurrentQuestList(): void {
-    void this.load(async () => {
-      this.view.onStartLoadingCurrentData();
-      await this.repository.getAffiliateRewardData(
-        () => {
-          this.view.onStopLoadingCurrentData();
-          this.view.setCurrentQuestList(undefined);
-        },
-        (reply) => {
-          this.view.onStopLoadingCurrentData();
-          this.view.setCurrentQuestList(shown(reply.code, reply.data));
-        },
-      );
+    const v = this.view;
+    void this.load<AffiliateRewardResponse>({
+      start: () => v.onStartLoadingCurrentData(),
+      stop: () => v.onStopLoadingCurrentData(),
+      set: (list) => v.setCurrentQuestList(list),
+      request: (onError, onSuccess) => this.repository.getAffiliateRewardData(onError, onSuccess),
+      listOf: (reply) => reply.data,
     });
   }
 
   getPreviousQuestList(): void {
-    void this.load(async () => {
-      this.view.onStartLoadingPreviousData();
-      await this.repository.getAffiliateRewardHistoryData(
-        () => {
-          this.view.onStopLoadingPreviousData();
-          this.view.setPreviousQuestList(undefined);
-        },
-        (reply) => {
-          this.view.onStopLoadingPreviousData();
-          this.view.setPreviousQuestList(shown(reply.code, reply.history));
-        },
-      );
+    const v = this.view;
+    void this.load<AffiliateRewardHistoryResponse>({
+      start: () => v.onStartLoadingPreviousData(),
+      stop: () => v.onStopLoadingPreviousData(),
+      set: (list) => v.setPreviousQuestList(list),
+      request: (onError, onSuccess) => this.repository.getAffiliateRewardHistoryData(onError, onSuccess),
+      listOf: (reply) => reply.history,
     });
   }
 
-  private async load(run: () => Promise<void>): Promise<void> {
-    if (await hasConnection(this.network)) await run();
+  /** A tab shows a list only from a reply of "code" 200 with at least one campaign. */
+  private async load<R extends { code?: unknown }>(tab: Tab<R>): Promise<void> {
+    if (!(await hasConnection(this.network))) return;
+    tab.start();
+    await tab.request(
+      () => {
+        tab.stop();
+        tab.set(undefined);
+      },
+      (reply) => {
+        const list = tab.listOf(reply);
+        tab.stop();
+        tab.set(reply.code === 200 && list && list.length > 0 ? list : undefined);
+      },
+    );
   }
 }
