@@ -25,18 +25,19 @@ export const axeExceptions: ReadonlyArray<{ rule: string; element: string; becau
   {
     rule: 'color-contrast',
     element: '[data-testid="campaign-description"]',
-    because: 'a campaign\'s short description is "grey (black at 45 %), 14" on a white card (3.3:1)',
-  },
-  {
-    rule: 'color-contrast',
-    element: '[data-testid="campaign-dates"] > span',
-    because: 'a campaign\'s dates are "in "#EE6A32", bold, 14" on white (3.11:1)',
+    because:
+      'a campaign card\'s short description is "black at 45 % opacity" (#000 at 45 % on white, 3.36:1)',
   },
   {
     rule: 'color-contrast',
     element: '[data-testid="campaign-time-left"] > span',
     because:
-      'the time left is in its band\'s text colour, green "#3CC34F" or amber "#EEB50B", on white or the band\'s tint',
+      'a running campaign\'s time left takes its band\'s colour, green "#3CC34F" (2.3:1) or amber "#EEB50B" (1.9:1) on white',
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="campaign-dates"] > span',
+    because: 'a campaign\'s date range is "in "#EE6A32"" (3.11:1 on white)',
   },
 ];
 

@@ -180,14 +180,11 @@ export function CampaignProgressRow({
   if (!texts) return null;
   return (
     <span className={styles.progress} style={style} data-testid="campaign-progress">
+      {/* The figures beside it say the same in words. */}
       <span
         className={styles.bar}
         style={trackColor ? { background: trackColor } : undefined}
-        role="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(texts.fill * 100)}
-        aria-label={texts.done + texts.target}
+        aria-hidden="true"
       >
         <span
           className={styles.fill}
