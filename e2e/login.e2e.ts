@@ -1,3 +1,4 @@
+import { sandboxOrigins } from '../build/ports';
 import { blockedAgent, demoAgent, elsewhereAgent } from '../sandbox/seed';
 import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
@@ -42,6 +43,9 @@ test('the right PIN lands on home as the only route with the login stored', asyn
   await page.goBack();
   await expect(page.getByText('Press again to exit this program')).toBeVisible();
   await expectRoutes(page, home);
+  // A second press within 2 s leaves the app rather than reach the login.
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).origin).not.toBe(sandboxOrigins().app);
 });
 
 const refusals = [

@@ -9,11 +9,13 @@ import { splashRoute } from './screens/login/splash/splash_screen';
 import { registerRootScreens } from './screens/root_screens';
 import { Config } from './utils/config';
 import { refusedInFrame } from './utils/framing';
+import { isAllowedPageUrl } from './utils/helpers/page_url';
+import { capServerText } from './utils/helpers/server_text';
 import { initTranslations } from './utils/i18n';
 
 async function main() {
   if (refusedInFrame()) return;
-  installBrowserPlatform();
+  installBrowserPlatform({ isAllowedPageUrl, capServerText });
   await initTranslations();
   await initFirebase();
   systemUi.get().lockPortrait();
