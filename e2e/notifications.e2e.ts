@@ -81,8 +81,9 @@ test('scrolling the list loads the second page, and no more however far the agen
   expect(await offsets(sandbox)).toEqual(['0', '15']);
 });
 
-test('the details send the seen request for "is_seen" 0 only, and "notification_details" each time', async ({
+test('the details send the seen request for "is_seen" 0 only, and "notification_details" each time, offline too', async ({
   page,
+  context,
   sandbox,
 }) => {
   await openList(page);
@@ -99,8 +100,18 @@ test('the details send the seen request for "is_seen" 0 only, and "notification_
     .toEqual([`/v3/affiliates/${demoAgent.id}/notification-seen/121`]);
   await backTo(page, [...home, '/notificationList']);
 
-  const events = (await analyticsEvents(page)).filter((e) => e.name === 'notification_details');
-  expect(events.map((e) => e.properties)).toEqual([{}, {}]);
+  // Offline: no dialog, a blank body, and the event all the same.
+  await context.setOffline(true);
+  await row(page, 'Top-up successful (2)').tap();
+  await expectRoutes(page, [...home, '/notificationList', '/notificationDetails']);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('notification-details').getByRole('heading', { level: 2 })).toHaveCount(0);
+  await context.setOffline(false);
+
+  const events = async () =>
+    (await analyticsEvents(page)).filter((e) => e.name === 'notification_details').map((e) => e.properties);
+  await expect.poll(events).toEqual([{}, {}, {}]);
 });
 
 test('the home hand-over of a seeded notification opens its real details', async ({ page, sandbox }) => {
