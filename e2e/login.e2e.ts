@@ -39,11 +39,10 @@ test('the right PIN lands on home as the only route with the login stored', asyn
   await expect.poll(() => storedValue(page, 'is_logged_in')).toBe('true');
   expect((await storedValue(page, 'jwt'))?.split('.')).toHaveLength(3);
   await closeRewardDialogs(page);
-  // The first back on home only warns.
+  // Home is the only route: the first back only warns; the second leaves the app rather than reach the login.
   await page.goBack();
   await expect(page.getByText('Press again to exit this program')).toBeVisible();
   await expectRoutes(page, home);
-  // A second press within 2 s leaves the app rather than reach the login.
   await page.goBack();
   await expect.poll(() => new URL(page.url()).origin).not.toBe(sandboxOrigins().app);
 });

@@ -186,8 +186,6 @@ test('a forgotten PIN is reset, ends on home, and the new PIN logs in later', as
   await expectRoutes(page, homeWithRewards);
   await expect.poll(() => storedValue(page, 'is_logged_in')).toBe('true');
   await closeRewardDialogs(page);
-  await page.goBack();
-  await expectRoutes(page, home);
 
   // Their dialogs' closes marked the rewards seen: the next login shows none.
   await logOutAndLogIn(page, demoAgent.mobile, newPin);

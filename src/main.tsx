@@ -20,12 +20,7 @@ async function main() {
   await initFirebase();
   systemUi.get().lockPortrait();
   registerRootScreens();
-  const removeBackGuard = installBackGuard();
-  // The back key at the root leaves the app: past the guard and the base entry, to the page before.
-  rootNavigator.onRootBack ??= () => {
-    removeBackGuard();
-    history.go(-2);
-  };
+  installBackGuard();
   rootNavigator.reset();
   rootNavigator.push(splashRoute());
   const root = document.getElementById('root')!;
