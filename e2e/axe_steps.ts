@@ -50,6 +50,12 @@ export const axeExceptions: ReadonlyArray<{ rule: string; element: string; becau
     because:
       'the offer alert\'s buttons are "filled #01CAA3 … white text" and "text in #01CAA3" on white (2.1:1)',
   },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="topup-history-status"]',
+    because:
+      'a history row\'s status is "size 10, in the status colour", "on the status colour at 10 % opacity" (the green, amber and blue fall below 4.5:1)',
+  },
 ];
 
 type Finding = { rule: string; target: string; html: string; summary: string };
