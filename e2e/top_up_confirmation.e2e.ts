@@ -19,7 +19,8 @@ import {
 const topUpEvents = async (page: Parameters<typeof analyticsEvents>[0]) =>
   (await analyticsEvents(page))
     .map((e) => e.name)
-    .filter((n) => n.startsWith('topup_') && n !== 'topup_operator');
+    // The home's own "topup_menu" and the operator step's event are not the outcome's.
+    .filter((n) => n.startsWith('topup_') && n !== 'topup_operator' && n !== 'topup_menu');
 
 test('own number, GP, 20 taka, the PIN and a hold: the success page, one top-up, the next balance in the bars', async ({
   page,
@@ -59,10 +60,11 @@ test('the success page’s back key: a new home as the only route, without the f
   const before = (await dashboards()).length;
   await page.goBack();
   await expectRoutes(page, home);
-  // The way in would restore home's status-bar colour and reload home on top of what a new home does.
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#353FDF');
+  // The new home loads once, in its own colour; the way in would reload it a second time.
+  await expect(page.getByTestId('balance-pill')).toBeVisible();
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#171E8F');
   await page.waitForLoadState('networkidle');
-  expect((await dashboards()).length).toBe(before);
+  expect((await dashboards()).length).toBe(before + 1);
 });
 
 test.describe('refusals with a dialog of their own', () => {
