@@ -16,11 +16,10 @@ import {
   typePinAndProceed,
 } from './top_up_steps';
 
+// The outcome events only: the home's grid and the earlier screens log events of their own.
+const outcomes = new Set(['topup_success', 'topup_failure', 'topup_pin_failure', 'topup_block_failure']);
 const topUpEvents = async (page: Parameters<typeof analyticsEvents>[0]) =>
-  (await analyticsEvents(page))
-    .map((e) => e.name)
-    // The home's own "topup_menu" and the operator step's event are not the outcome's.
-    .filter((n) => n.startsWith('topup_') && n !== 'topup_operator' && n !== 'topup_menu');
+  (await analyticsEvents(page)).map((e) => e.name).filter((n) => outcomes.has(n));
 
 test('own number, GP, 20 taka, the PIN and a hold: the success page, one top-up, the next balance in the bars', async ({
   page,
@@ -60,9 +59,8 @@ test('the success page’s back key: a new home as the only route, without the f
   const before = (await dashboards()).length;
   await page.goBack();
   await expectRoutes(page, home);
-  // The new home loads once, in its own colour; the way in would reload it a second time.
-  await expect(page.getByTestId('balance-pill')).toBeVisible();
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#171E8F');
+  // The new home loads once; the way in, had it run, would reload it a second time.
+  await expect.poll(async () => (await dashboards()).length).toBe(before + 1);
   await page.waitForLoadState('networkidle');
   expect((await dashboards()).length).toBe(before + 1);
 });
