@@ -23,11 +23,11 @@ import { QuestDetailsPresenter } from './quest_details_presenter';
 import type { QuestDetailsViewInterface } from './quest_details_view_interface';
 import { QuestUtils } from './quest_utils';
 
-const periodLabel = 'ক্যাম্পেইনের মেয়াদঃ ';
+const periodLabel = 'ক্যাম্পেইনের মেয়াদঃ ';
 const doneTitle = 'অভিনন্দন';
 const doneText =
-  'আপনি ক্যাম্পেইন টার্গেট সম্পন্ন করেছেন । ক্যাম্পেইনের মেয়াদ শেষে টার্গেট পূরণ করার জন্য রিওয়ার্ড পয়েন্ট পেয়ে যাবেন ।';
-const runningTitle = 'টার্গেট পূরণ করে জিতে নিন আকর্ষণীয় রিওয়ার্ড';
+  'আপনি ক্যাম্পেইন টার্গেট সম্পন্ন করেছেন । ক্যাম্পেইনের মেয়াদ শেষে টার্গেট পূরণ করার জন্য রিওয়ার্ড পয়েন্ট পেয়ে যাবেন ।';
+const runningTitle = 'টার্গেট পূরণ করে জিতে নিন আকর্ষণীয় রিওয়ার্ড';
 const termsTitle = 'শর্তাবলী';
 
 /** The time left on the band's tint, for a campaign that has started and is not done yet. */

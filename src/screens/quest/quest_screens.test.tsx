@@ -172,6 +172,6 @@ describe('the campaign details', () => {
   });
 
   it('shows its dates after the fixed label', async () => {
-    expect((await open()).dates).toBe('ক্যাম্পেইনের মেয়াদঃ 01 Mar - 15 Mar');
+    expect((await open()).dates).toBe('ক্যাম্পেইনের মেয়াদঃ 01 Mar - 15 Mar');
   });
 });
