@@ -28,7 +28,7 @@ import { RechargePointPaymentOptionPresenter } from './recharge_point_payment_op
 import type { RechargePointPaymentOptionViewInterface } from './recharge_point_payment_option_view_interface';
 import { rechargePointWebViewRoute } from './recharge_point_web_view';
 
-const noteTail = '% গেটওয়ে চার্জ প্রযোজ্য নুভারো পয়েন্ট কেনার ক্ষেত্রে';
+const noteTail = '% গেটওয়ে চার্জ প্রযোজ্য নুভারো পয়েন্ট কেনার ক্ষেত্রে';
 const chargeLabel = 'ক্যাশ-ইন চার্জ';
 
 /** The gateways for the amount, their charges and what the agent gets; recharge opens the payment. */

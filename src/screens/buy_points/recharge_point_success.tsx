@@ -7,7 +7,7 @@ import { FigureRow, ResultButtons, useBackTo, useStoredBalance } from './purchas
 import { amountText, resultFigures, taka } from './recharge_figures';
 import { navigateToDashboard, popToRechargePointOptionPage } from './result_actions';
 
-const amountLabel = 'পয়েন্ট রিচার্জের পরিমাণ';
+const amountLabel = 'পয়েন্ট রিচার্জের পরিমাণ';
 
 /** The purchase went through: what was bought and the new total, worked out on the device. */
 export function RechargePointSuccess({ amount, charge }: { amount: number; charge: Big }) {
