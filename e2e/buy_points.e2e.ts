@@ -318,7 +318,7 @@ test("the top-up home's low-balance view opens the amount screen, whose back ret
     body: '{"code":200,"info":{"wallet":5}}',
   });
   await openTopUpHome(page);
-  await page.getByTestId('topup-low-balance').getByRole('button', { name: 'নুভারো পয়েন্ট কিনুন' }).tap();
+  await page.getByTestId('topup-low-balance').getByRole('button', { name: 'নুভারো পয়েন্ট কিনুন' }).tap();
   await expectRoutes(page, [...home, '/topUpHome', '/rechargePoint']);
   await expect(page.getByTestId('amount-field')).toBeVisible();
   await expect(page.getByTestId('gateway-logos').locator('img')).toHaveCount(2);
