@@ -6,6 +6,8 @@ import { camera } from './camera/camera';
 import { BrowserConnectivity, connectivity } from './connectivity/connectivity';
 import { BrowserCrashReporting, crashReporting } from './crash_reporting/crash_reporting';
 import { BrowserDevice, device } from './device/device';
+import { CrispHelpChat } from './help_chat/crisp_help_chat';
+import { helpChat } from './help_chat/help_chat';
 import { FirebaseHttpMetrics } from './http_metrics/firebase_http_metrics';
 import { httpMetrics } from './http_metrics/http_metrics';
 import { BrowserImageTools } from './image_tools/browser_image_tools';
@@ -46,6 +48,9 @@ export function installBrowserPlatform(): void {
     reporter.install();
     crashReporting.set(reporter);
   }
+  // The chat SDK reaches the service as soon as it loads: never in the stand-in or test builds.
+  const standIn = ['sandbox', 'production-sandbox', 'test'].includes(import.meta.env.MODE);
+  if (import.meta.env.VITE_CRISP_WEBSITE_ID && !standIn) helpChat.set(new CrispHelpChat());
   camera.set(new BrowserCamera());
   imageTools.set(new BrowserImageTools());
   if (import.meta.env.VITE_FB_APP_ID) appEvents.set(new FacebookAppEvents(import.meta.env.VITE_FB_APP_ID));

@@ -27,6 +27,7 @@
  * Callers import `Repository` from `src/repository` (the index), never from this file, so every group is loaded.
  */
 import { JWTGenerator } from '../networking/jwt_generator';
+import { helpChat } from '../platform/help_chat/help_chat';
 import { type AppNavigator, rootNavigator, screenByName } from '../platform/navigation/navigator';
 import { ApiError } from '../utils/helpers/api_client';
 import { asObject, type JsonInt, type JsonObject } from '../utils/helpers/json_kit';
@@ -172,14 +173,23 @@ export function tokenGuarded(
   void check.getValidJWT();
 }
 
+async function endChatSession(): Promise<void> {
+  try {
+    await helpChat.get().resetSession();
+  } catch (e) {
+    console.error('help chat session not ended', e);
+  }
+}
+
 /** Stateless: any number of instances may exist and they are interchangeable. */
 export class Repository {
   /**
-   * Empties the store and then makes the mobile-number check the only route, under "/numberCheck".
-   * Callers do not wait for it.
+   * Empties the store and ends the help chat's session, then makes the mobile-number check the only route,
+   * under "/numberCheck". Callers do not wait for it.
    */
   async logout(context: ScreenContext = rootNavigator): Promise<void> {
-    await SharedPreference.logout();
+    // The chat service keeps its session in the browser: the next agent on the device must not see it.
+    await Promise.all([SharedPreference.logout(), endChatSession()]);
     try {
       context.pushAndRemoveUntil({ ...screenByName('/numberCheck'), transition: 'standard' });
     } catch (e) {
