@@ -10,6 +10,11 @@ export async function seedStore(page: Page, values: Record<string, string>) {
   }, values);
 }
 
+/** A plain preference (localStorage "nuvaro.pref." + key) the app finds at its next starts. */
+export async function seedPreference(page: Page, key: string, value: string) {
+  await page.addInitScript(([k, v]) => localStorage.setItem(`nuvaro.pref.${k}`, v), [key, value] as const);
+}
+
 /**
  * Opens the app and waits for the development build's test handles and for the splash to have routed on.
  * The splash sets the language from the stored "language" at every start (English only for "english"), so

@@ -3,6 +3,7 @@ import { issueToken } from '../sandbox/accounts';
 import type { SandboxClient } from '../sandbox/client';
 import { dateTimeText, daysFromToday } from '../sandbox/main_home';
 import { demoAgent, finallyRejectedAgent, noNidAgent, pendingAgent, rejectedAgent } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { hook, seedStore, splashDone } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 import { closeRewardDialogs, home, homeLoaded, signedInHome } from './home_steps';
@@ -43,6 +44,7 @@ test('after a PIN login home asks for profile, figures, banners and campaigns in
   await signedInHome(page);
   expect((await paths(sandbox)).filter((p) => chain.includes(p))).toEqual(chain);
   await closeRewardDialogs(page);
+  await expectAccessible(page, 'home of a verified agent');
 
   await expect(page.getByText(demoAgent.name)).toBeVisible();
   await expect(page.getByTestId('notification-badge')).toHaveText('5');
@@ -107,6 +109,7 @@ test('the pending agent sees the pending card and is refused the top-up', async 
   await signedInHome(page, pendingAgent);
   await expect(page.getByTestId('verification-card')).toBeVisible();
   await expect(page.getByTestId('complete-profile-card')).toHaveCount(0);
+  await expectAccessible(page, 'home of a pending agent');
   await page.getByRole('button', { name: 'Mobile top-up' }).tap();
   const dialog = page.getByTestId('common-dialog');
   await expect(dialog).toContainText('Error');
@@ -156,6 +159,7 @@ test.describe('the rejected-account sheet', () => {
     await expect(sheet.getByTestId('rejection-note')).toHaveText(
       'বিঃ দ্রঃ আপনি আর মাত্র 2 বার নুভারো একাউন্ট ভেরিফিকেশনের জন্য আবেদন করতে পারবেন। অনুগ্রহপূর্বক সঠিক তথ্য দিয়ে আমাদেরকে সহযোগিতা করুন।',
     );
+    await expectAccessible(page, 'the rejected-account sheet');
     await page.goBack();
     await page.getByTestId('overlay-backdrop').click({ position: { x: 10, y: 10 } });
     await expectRoutes(page, [...home, '/rejectedSheet']);
@@ -214,6 +218,7 @@ test("each reward dialog's close marks its own reward seen; the topic and a cras
   await expect(dialogs.last()).toContainText('অভিনন্দন');
   await expect(dialogs.last()).toContainText('আপনি সম্পন্ন করেছেনঃ "Top-up Star"');
   await expect(dialogs.last().getByTestId('campaign-badge')).toHaveText('৳12.5');
+  await expectAccessible(page, 'a reward dialog');
   await page.goBack();
   await expect(dialogs).toHaveCount(2);
   const seen = async () =>
@@ -250,6 +255,7 @@ test('an offline start shows the no-internet view on every tab; its retry loads 
   await splashDone(page);
   const offline = page.getByTestId('no-internet-view');
   await expect(offline).toBeVisible();
+  await expectAccessible(page, 'home offline');
   for (const tab of ['Statement', 'More', 'Home']) {
     await page.getByRole('button', { name: tab }).tap();
     await expect(offline).toBeVisible();
@@ -285,6 +291,7 @@ test('pull-to-refresh loads home again; the bell, its return and the tabs', asyn
     );
   await page.getByRole('button', { name: 'Statement' }).tap();
   await expect(page.getByTestId('statement')).toBeVisible();
+  await expectAccessible(page, 'the statement tab');
   await page.getByRole('button', { name: 'Statement' }).tap();
   await page.getByRole('button', { name: 'More' }).tap();
   await expect(page.getByTestId('more')).toBeVisible();
@@ -300,6 +307,7 @@ test('the campaign strip opens the campaign list and a campaign by its reward id
   await closeRewardDialogs(page);
   await page.getByRole('button', { name: 'সব দেখুন' }).tap();
   await expectRoutes(page, [...home, '/questList']);
+  await expectAccessible(page, 'the campaign list');
   await page.getByRole('button', { name: 'Back' }).tap();
   await page.getByTestId('campaign-card').first().tap();
   await expectRoutes(page, [...home, '/questDetails']);
@@ -323,6 +331,7 @@ test('a campaign that has not started shows its dates, a running one its time le
   const card = page.getByTestId('campaign-card');
   await expect(card.getByTestId('campaign-dates')).toHaveText(/^\d\d [A-Z][a-z]{2} - \d\d [A-Z][a-z]{2}$/);
   await expect(card.getByTestId('campaign-time-left')).toHaveCount(0);
+  await expectAccessible(page, 'home with a campaign to come');
 });
 
 test('home without a stored login token logs out through the token check; no loading dialog stays', async ({

@@ -1,4 +1,5 @@
 import { blockedAgent, demoAgent, elsewhereAgent } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
 import { closeRewardDialogs, home, homeWithRewards } from './home_steps';
 import {
@@ -25,6 +26,7 @@ test('the right PIN lands on home as the only route with the login stored', asyn
   await openNumberCheck(page);
   await proceedWith(page, demoAgent.mobile);
   await expect(pinField(page)).toBeFocused();
+  await expectAccessible(page, 'the PIN login');
   await pinField(page).pressSequentially('1357');
   await expect(proceedButton(page)).toBeDisabled();
   await pinField(page).pressSequentially('96');
@@ -80,6 +82,7 @@ for (const r of refusals) {
     await expect(dialog).toContainText(r.message);
     await expect(dialog.locator('img')).toHaveAttribute('src', new RegExp(`${r.picture}$`));
     await expect(pinField(page)).toHaveValue('');
+    await expectAccessible(page, `the dialog for ${r.who}`);
     await page.goBack();
     await page.getByTestId('overlay-backdrop').click({ position: { x: 5, y: 5 } });
     await expect(dialog).toBeVisible();
@@ -96,6 +99,35 @@ for (const r of refusals) {
     expect(await storedValue(page, 'jwt')).toBeUndefined();
   });
 }
+
+test('the refusal dialog is named by its message, takes the focus and gives it back to proceed', async ({
+  page,
+}) => {
+  const wrong = refusals[0]!;
+  await openNumberCheck(page);
+  await proceedWith(page, wrong.mobile);
+  await pinField(page).fill(wrong.pin);
+  await proceedButton(page).focus();
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toHaveAccessibleName(wrong.message);
+  await expect(dialog.getByRole('button', { name: 'Close' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(proceedButton(page)).toBeFocused();
+  await expect(proceedButton(page)).toBeDisabled();
+
+  // Its own buttons give the focus back the same way.
+  await pinField(page).fill(wrong.pin);
+  await proceedButton(page).tap();
+  await expect(dialog.getByRole('button', { name: 'Close' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: wrong.primary })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(proceedButton(page)).toBeFocused();
+});
 
 test('a forgotten PIN starts a code request on the reset journey; the PIN step returns to the login', async ({
   page,

@@ -1,4 +1,5 @@
 import { demoAgent, newNumber } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
 import {
   afterAnySecondReply,
@@ -18,6 +19,9 @@ test.beforeEach(async ({ sandbox }) => {
 test('proceed is enabled only for one whole Bangladeshi mobile number', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openNumberCheck(page);
+  await expectAccessible(page, 'the empty number check');
+  // The footer's fixed English stays marked as English on a Bengali page.
+  await expect(page.getByRole('button', { name: /Terms of Services/ })).toHaveAttribute('lang', 'en');
   const typed: Array<[string, string, boolean]> = [
     ['01712345678', '01712345678', true],
     ['01912345678', '01912345678', true],
@@ -33,6 +37,7 @@ test('proceed is enabled only for one whole Bangladeshi mobile number', async ({
     await expect(phoneField(page), keys).toHaveValue(shown);
     await expect(proceedButton(page), keys).toBeEnabled({ enabled });
   }
+  await expectAccessible(page, 'the number check with a number');
 
   // A number copied with its country prefix keeps only its digits, cut at 11.
   await phoneField(page).clear();

@@ -1,4 +1,5 @@
 import { newNumber } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
 import {
   afterAnySecondReply,
@@ -32,6 +33,10 @@ test('a new number: code request, countdown, wrong code, resend after the wait, 
   // The wait shows from the first frame and resend is not offered before it has run out.
   await expect(page.getByTestId('otp-timer')).toHaveText(/^Send the code again : 01:(30|29|28)$/);
   await expect(page.getByTestId('otp-resend')).toHaveCount(0);
+  await expectAccessible(page, 'the code screen while the wait runs');
+  await expect(page.getByTestId('otp-input')).toHaveAccessibleName(
+    'Enter the 4-digit code sent to your number',
+  );
 
   const first = await lastCode(sandbox, newNumber);
   const wrong = first === '0000' ? '1111' : '0000';
@@ -43,12 +48,14 @@ test('a new number: code request, countdown, wrong code, resend after the wait, 
   const dialog = page.getByTestId('common-dialog');
   await expect(dialog).toContainText('Error');
   await expect(dialog).toContainText('Invalid Otp');
+  await expectAccessible(page, 'the wrong-code dialog');
   await dialog.getByRole('button', { name: 'Ok' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('otp-input')).toHaveValue('');
 
   await page.clock.runFor(91_000);
   await expect(page.getByTestId('otp-timer')).toHaveCount(0);
+  await expectAccessible(page, 'the code screen offering a new code');
   // The service's own cool-down runs on real time: let it pass there too, with a new wait of 2 minutes.
   await setCoolDown(sandbox, 0);
   await sandbox.script({

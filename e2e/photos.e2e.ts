@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { noNidAgent } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
 import { home, signedInHome, tapCompleteProfile } from './home_steps';
 import { acceptCrop, fakeCameraLaunch, jpegSize, shoot, shownSize } from './photo_steps';
@@ -17,19 +18,27 @@ test('front, back and profile photo are captured, cropped, compressed and upload
   sandbox,
 }) => {
   await signedInHome(page, noNidAgent);
+  await expectAccessible(page, 'home');
   await tapCompleteProfile(page);
   await expectRoutes(page, frontInfo);
   await page.screenshot({ path: 'reports/screens/info_card.png' });
+  await expectAccessible(page, 'the front card information');
+  await expect(
+    page.getByRole('img', { name: /^Sample of the (old|new smart) national ID card$/ }),
+  ).toHaveCount(2);
 
   await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
   await expectRoutes(page, [...frontCapture, '/camera']);
   await page.screenshot({ path: 'reports/screens/camera.png' });
+  await expectAccessible(page, 'the camera page');
   await shoot(page);
   await expectRoutes(page, [...frontCapture, '/cropper']);
   await page.screenshot({ path: 'reports/screens/crop_card.png' });
+  await expectAccessible(page, 'the card cropper');
   await acceptCrop(page);
   const front = await shownSize(page, 'nid-photo');
   await page.screenshot({ path: 'reports/screens/preview_card.png' });
+  await expectAccessible(page, 'the front card preview');
 
   // A failed upload: the same photo again, nothing said, and it can be sent once more.
   await sandbox.script({ service: 'main', path: '/v2/profile/nid-submit', status: 500, body: '{}' });
@@ -39,6 +48,7 @@ test('front, back and profile photo are captured, cropped, compressed and upload
   await page.getByRole('button', { name: 'Submit' }).tap();
   await expectRoutes(page, backInfo);
   await expect(page.getByRole('heading', { name: 'Take a photo of the back of your NID' })).toBeVisible();
+  await expectAccessible(page, 'the back card information');
   await expect(page.getByRole('button', { name: 'পরে সাবমিট করুন' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
@@ -50,6 +60,8 @@ test('front, back and profile photo are captured, cropped, compressed and upload
   await page.getByRole('button', { name: 'Submit' }).tap();
   await expectRoutes(page, profileInfo);
   await page.screenshot({ path: 'reports/screens/info_profile.png' });
+  await expectAccessible(page, 'the profile photo information');
+  await expect(page.getByRole('img', { name: /^Example of a good profile photo/ })).toBeVisible();
 
   await page.getByRole('button', { name: 'Take Photo', exact: true }).tap();
   await expectRoutes(page, [...profileInfo, '/profilePicturePreview', '/camera']);
@@ -59,6 +71,7 @@ test('front, back and profile photo are captured, cropped, compressed and upload
   await acceptCrop(page);
   const portrait = await shownSize(page, 'profile-photo');
   await page.screenshot({ path: 'reports/screens/preview_profile.png' });
+  await expectAccessible(page, 'the profile photo preview');
   await page.getByRole('button', { name: 'Continue' }).tap();
   await expectRoutes(page, home);
 

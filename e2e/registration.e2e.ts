@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { SandboxClient } from '../sandbox/client';
 import { demoAgent, newNumber, pinOnlyNumber } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
 import { closeRewardDialogs, home, homeWithRewards } from './home_steps';
 import {
@@ -9,6 +10,7 @@ import {
   expectPinNowhere,
   lastCode,
   openNumberCheck,
+  phoneField,
   pinField,
   proceedButton,
   proceedWith,
@@ -58,12 +60,18 @@ async function pickFirst(page: Page, field: string): Promise<string> {
   return name;
 }
 
-/** Personal details and address, up to the proceed tap on the address screen. */
-async function fillRegistration(page: Page, proceed = (button: Locator) => button.tap()) {
+/** Personal details and address, up to the proceed tap on the address screen; `scan` checks each screen on the way. */
+async function fillRegistration(
+  page: Page,
+  { proceed = (button: Locator) => button.tap(), scan = false } = {},
+) {
+  if (scan) await expectAccessible(page, 'the empty personal details');
   await page.getByTestId('registration-name').fill('  Karim Mia  ');
   await page.getByRole('button', { name: 'Female' }).tap();
+  if (scan) await expectAccessible(page, 'the filled personal details');
   await proceedButton(page).tap();
   await expect(page.getByTestId('registration-address-info')).toBeVisible();
+  if (scan) await expectAccessible(page, 'the empty address form');
   const division = await pickFirst(page, 'division');
   const district = await pickFirst(page, 'district');
   const thana = await pickFirst(page, 'thana');
@@ -108,14 +116,21 @@ test.describe('with the position allowed', () => {
   test('a new agent goes from the number check to home as the only route', async ({ page, sandbox }) => {
     await newNumberToPinSet(page, sandbox);
     await expect(page.getByTestId('pin-guideline')).toBeVisible();
+    await expectAccessible(page, 'the PIN set screen');
+    // Each field is named by its label alone; the show-PIN toggle and the warning picture have their own names.
+    await expect(pinFirst(page)).toHaveAccessibleName('পিন লিখুন');
+    await expect(pinSecond(page)).toHaveAccessibleName('পুনরায় পিন লিখুন');
+    await expect(page.getByRole('button', { name: 'Show PIN' })).toHaveCount(2);
+    await expect(page.getByRole('img', { name: 'Never share your PIN with anyone' })).toBeVisible();
     await pinFirst(page).fill(newPin);
     await pinSecond(page).fill('24136');
     await expect(page.getByRole('alert')).toHaveText('আগের পিন নাম্বার এর সাথে মিল নেই, আবার চেষ্টা করুন');
+    await expectAccessible(page, 'the PIN set screen with two different PINs');
     await expect(pinProceed(page)).toBeDisabled();
     await setPin(page, newPin);
 
     await expectRoutes(page, ['/welcome', '/numberCheck', '/registrationPersonalInfo']);
-    const text = await fillRegistration(page);
+    const text = await fillRegistration(page, { scan: true });
     await expectRoutes(page, ['/dashboard']);
 
     expect(await registrations(sandbox)).toEqual([
@@ -190,6 +205,7 @@ test('a chain that fails part-way resumes at the failed step; its dialog closes 
   await setPin(page, newPin);
   const dialog = page.getByTestId('pin-set-error');
   await expect(dialog).toContainText('Try another PIN');
+  await expectAccessible(page, 'the PIN set error dialog');
   await page.goBack();
   await expect(dialog).toBeVisible();
   await page.getByTestId('overlay-backdrop').click({ position: { x: 10, y: 10 } });
@@ -224,6 +240,7 @@ test('missing divisions are asked for again from the picker; a refused location 
   const dialog = page.getByTestId('common-dialog');
   await expect(dialog).toContainText('Ops');
   await expect(dialog).toContainText('Please allow location permisson from settings');
+  await expectAccessible(page, 'the "Ops" dialog');
   await dialog.getByRole('button', { name: 'Ok' }).tap();
   await expect(address(page, 'house')).toHaveValue('House 12, Village Rampur');
   expect(await registrations(sandbox)).toEqual([]);
@@ -233,6 +250,95 @@ test('missing divisions are asked for again from the picker; a refused location 
   await proceedButton(page).tap();
   await expectRoutes(page, ['/dashboard']);
   expect(await registrations(sandbox)).toHaveLength(1);
+});
+
+test.describe('in Bengali, with the keyboard alone', () => {
+  test.use({ locale: 'bn-BD', permissions: ['geolocation'], geolocation: position });
+  const bnProceed = (page: Page) => page.getByRole('button', { name: 'এগিয়ে যান', exact: true });
+
+  test('the address form is filled and sent: Tab to each picker field, Enter or Space opens it, arrows or Tab and Enter pick', async ({
+    page,
+    sandbox,
+  }) => {
+    await openNumberCheck(page);
+    await phoneField(page).fill(newNumber);
+    await bnProceed(page).tap();
+    await expectRoutes(page, ['/welcome', '/numberCheck', '/otp']);
+    await typeCode(page, await lastCode(sandbox, newNumber));
+    await bnProceed(page).tap();
+    await pinFirst(page).fill(newPin);
+    await pinSecond(page).fill(newPin);
+    await bnProceed(page).tap();
+    await page.getByTestId('registration-name').fill('Karim Mia');
+    await page.getByRole('button', { name: 'মহিলা' }).tap();
+    await bnProceed(page).tap();
+    // The divisions load first; the form comes when they are in.
+    await expect(address(page, 'division')).toBeVisible();
+    await expectAccessible(page, 'the address form in Bengali');
+    await expect(page.getByRole('button', { name: 'ফিরে যান' })).toBeVisible();
+
+    const division = address(page, 'division');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(division).toBeFocused();
+    await expect(division).toHaveAttribute('aria-expanded', 'false');
+    await page.keyboard.press('Enter');
+    const divisions = page.getByRole('dialog', { name: 'বিভাগ' });
+    await expect(divisions.getByRole('button').first()).toBeFocused();
+    await expect(division).toHaveAttribute('aria-expanded', 'true');
+    await expectAccessible(page, 'the division picker in Bengali');
+    // The address tree's names are English on a Bengali page.
+    await expect(divisions.getByRole('list')).toHaveAttribute('lang', 'en');
+    await page.keyboard.press('ArrowDown');
+    const divisionName = (await divisions.getByRole('button').nth(1).innerText()).trim();
+    await page.keyboard.press('Enter');
+    await expect(divisions).toHaveCount(0);
+    await expect(division).toBeFocused();
+    await expect(division).toHaveValue(divisionName);
+
+    // Reopened, the picker starts on the current pick; Escape closes it without a pick.
+    await page.keyboard.press(' ');
+    await expect(divisions.getByRole('button', { name: divisionName })).toBeFocused();
+    await expect(divisions.getByRole('button', { name: divisionName })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await page.keyboard.press('Escape');
+    await expect(divisions).toHaveCount(0);
+    await expect(division).toBeFocused();
+
+    await page.keyboard.press('Tab');
+    await expect(address(page, 'district')).toBeFocused();
+    await page.keyboard.press(' ');
+    const districts = page.getByRole('dialog', { name: 'জেলা' });
+    await expect(districts.getByRole('button').first()).toBeFocused();
+    const districtName = (await districts.getByRole('button').first().innerText()).trim();
+    await page.keyboard.press('Enter');
+    await expect(address(page, 'district')).toHaveValue(districtName);
+
+    await page.keyboard.press('Tab');
+    await expect(address(page, 'thana')).toBeFocused();
+    await page.keyboard.press('Enter');
+    const thanas = page.getByRole('dialog', { name: 'উপজেলা/থানা' });
+    await expect(thanas.getByRole('button').first()).toBeFocused();
+    await page.keyboard.press('Tab');
+    const thanaName = (await thanas.getByRole('button').nth(1).innerText()).trim();
+    await page.keyboard.press('Enter');
+    await expect(address(page, 'thana')).toHaveValue(thanaName);
+
+    await page.keyboard.press('Tab');
+    await expect(address(page, 'house')).toBeFocused();
+    await page.keyboard.type('House 12');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    await expect(bnProceed(page)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expectRoutes(page, ['/dashboard']);
+    const [sent] = await registrations(sandbox);
+    expect(sent!.address).toBe(
+      `Division:${divisionName}District:${districtName}Upazila/Thana:${thanaName}` +
+        'House No/ Village:House 12Road/ Lane/ Post office:Block No:Sector/ Section:',
+    );
+  });
 });
 
 test.describe('two taps before the screen redraws', () => {
@@ -252,7 +358,7 @@ test.describe('two taps before the screen redraws', () => {
       '/api/v3/profile/login',
     ]);
 
-    await fillRegistration(page, tapTwice);
+    await fillRegistration(page, { proceed: tapTwice });
     await expectRoutes(page, ['/dashboard']);
     await afterAnySecondReply(page);
     expect(await registrations(sandbox)).toHaveLength(1);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe_steps';
 import { hook, hookEvents, openApp } from './debug_hooks';
 import { expect, test } from './fixtures';
 
@@ -62,6 +63,7 @@ for (const locale of ['en-US', 'bn-BD'] as const) {
       expect(x.y - c.y).toBeLessThan(16);
       expect(Math.abs(okBox.x + okBox.width / 2 - (c.x + c.width / 2))).toBeLessThan(1);
       await keepScreenshot(page, `dialog-${locale}`);
+      await expectAccessible(page, `the common dialog in ${locale}`);
     });
 
     test('the loading view: the animation at 200×200, looping, centred', async ({ page }) => {
@@ -82,6 +84,7 @@ for (const locale of ['en-US', 'bn-BD'] as const) {
       }
       expect(seen.size).toBeGreaterThan(1);
       await keepScreenshot(page, `loading-${locale}`);
+      await expectAccessible(page, `the loading view in ${locale}`);
     });
 
     test('the empty view: the picture alone, or with one grey line cut short', async ({ page }) => {
@@ -104,6 +107,7 @@ for (const locale of ['en-US', 'bn-BD'] as const) {
       expect(lineHeight).toBeLessThan(40);
       expect(await line.evaluate((e) => getComputedStyle(e).color)).not.toBe('rgb(0, 0, 0)');
       await keepScreenshot(page, `empty-message-${locale}`);
+      await expectAccessible(page, `the empty view with a message in ${locale}`);
     });
 
     test('the no-internet view: picture a third of the screen, its texts, Refresh in the theme colour', async ({
@@ -119,6 +123,7 @@ for (const locale of ['en-US', 'bn-BD'] as const) {
       await expect(refresh).toHaveCSS('background-color', 'rgb(53, 63, 223)');
       await expect(refresh).toHaveCSS('color', 'rgb(255, 255, 255)');
       await keepScreenshot(page, `no-internet-${locale}`);
+      await expectAccessible(page, `the no-internet view in ${locale}`);
       await refresh.tap();
       expect(await hookEvents(page)).toEqual(['refresh']);
     });
@@ -146,5 +151,6 @@ for (const [what, reply] of [
     await expect(view.getByRole('progressbar')).toBeVisible();
     await expect(view).not.toHaveAttribute('data-ready', 'true');
     await expect(view.locator('svg')).toHaveCount(0);
+    await expectAccessible(page, 'the loading spinner');
   });
 }

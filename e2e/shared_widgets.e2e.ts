@@ -1,4 +1,5 @@
 import { demoAgent } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { analyticsEvents, openApp } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 import { openNumberCheck, pinField, proceedButton, proceedWith } from './login_steps';
@@ -13,6 +14,8 @@ test('the progress dialog refuses the back button and an outside tap until it is
   await expect(dialog).toHaveText('Please wait...');
   // Kept for a person to look at; not compared.
   await page.screenshot({ path: 'reports/screens/progress-dialog.png' });
+  await expect(page.getByRole('dialog')).toHaveAccessibleName('Please wait...');
+  await expectAccessible(page, 'the progress dialog');
 
   await page.goBack();
   await page.touchscreen.tap(12, 12);

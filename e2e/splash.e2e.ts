@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { issueToken } from '../sandbox/accounts';
 import type { SandboxClient } from '../sandbox/client';
 import { demoAgent } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { hook, openApp, seedStore, splashDone, toNumberCheck } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 import { homeWithRewards } from './home_steps';
@@ -118,6 +119,7 @@ test.describe('the update dialog', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('heading')).toHaveText('নতুন ভার্সন');
     await expect(dialog.getByRole('button')).toHaveText(['আপডেট করুন']);
+    await expectAccessible(page, 'the update dialog');
     await page.goBack();
     await page.touchscreen.tap(10, 10);
     await expect(dialog).toBeVisible();

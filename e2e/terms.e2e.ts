@@ -1,4 +1,5 @@
 import { sandboxOrigins } from '../build/ports';
+import { expectAccessible } from './axe_steps';
 import { openApp, openTerms, rootLang } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 
@@ -20,6 +21,9 @@ for (const locale of ['en-US', 'bn-BD']) {
       await expect(terms.locator('#terms-text')).toContainText('stand-in terms');
       await expect(terms.locator('#script-state')).toHaveText('scripts off');
       await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expectAccessible(page, `the terms page in ${locale}`);
+      // English on a Bengali page too, and said so.
+      await expect(page.getByRole('heading').locator('[lang="en"]')).toHaveText('Terms And Condition');
 
       await page.goBack();
       await expectRoutes(page, ['/welcome', '/numberCheck']);

@@ -1,4 +1,5 @@
 import { demoAgent } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
 import { home, openTopUpHome } from './home_steps';
 
@@ -14,6 +15,18 @@ test('home opens the top-up flow with its own figures and reloads them when the 
   await expect(bar).toContainText('Available Nuvaro Point');
   // The seeded wallet, 2639.25, reaches the bar with two decimals.
   await expect(bar).toContainText(/^Available Nuvaro Point\d+\.\d{2}$/);
+  await expectAccessible(page, 'the top-up home');
+  // The cool-down dialog that the number step will open, named by its message.
+  await page.evaluate(async () => {
+    const { topUp, rootNavigator } = window.__nuvaroData!;
+    void (await topUp()).showTopUpTimeoutDialog(rootNavigator);
+  });
+  const timeout = page.getByRole('dialog');
+  await expect(timeout).toHaveAccessibleName(/^এই নাম্বারে মাত্রই টপ-আপ করা হয়েছে/);
+  await expect(timeout.getByRole('button', { name: 'Close' })).toBeFocused();
+  await expectAccessible(page, 'the top-up cool-down dialog');
+  await timeout.getByRole('button', { name: 'ফিরে যান' }).tap();
+  await expect(timeout).toHaveCount(0);
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#353FDF');
   const before = {
     profile: (await sandbox.requests({ service: 'accounts', path: profilePath })).length,

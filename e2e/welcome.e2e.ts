@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe_steps';
 import { openApp, toNumberCheck } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 
@@ -75,6 +76,7 @@ test('the page: brand, 45 % carousel, dots, button, video link and version line'
     'rgb(53, 63, 223)',
   );
   await expect(welcome.getByText('Version 1.0.0', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the welcome screen');
 });
 
 test('the button opens the number check above it; back returns to the slide that was shown', async ({
@@ -111,6 +113,7 @@ test.describe('the training video', () => {
     const player = await videoDialog(page).locator('div').first().boundingBox();
     expect(Math.abs(player!.width / player!.height - 16 / 9)).toBeLessThan(0.02);
     await expect.poll(() => frames).toBe(1);
+    await expectAccessible(page, 'the video dialog');
 
     await videoDialog(page).getByRole('button', { name: 'Close' }).tap();
     await expect(videoDialog(page)).toHaveCount(0);
@@ -139,6 +142,7 @@ test.describe('the training video', () => {
       const dialog = page.getByTestId('common-dialog');
       await expect(dialog.getByRole('heading')).toHaveText('Error');
       await expect(dialog).toContainText('No Video Found');
+      await expectAccessible(page, 'the "No Video Found" dialog');
       await dialog.getByRole('button', { name: 'Ok', exact: true }).tap();
       await expect(dialog).toHaveCount(0);
       await expectRoutes(page, ['/welcome']);

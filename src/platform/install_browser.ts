@@ -4,6 +4,7 @@ import { appEvents, FacebookAppEvents } from './app_events/app_events';
 import { BrowserCamera } from './camera/browser_camera';
 import { camera } from './camera/camera';
 import { BrowserConnectivity, connectivity } from './connectivity/connectivity';
+import { BrowserContacts, contacts, FakeContacts, MissingContacts } from './contacts/contacts';
 import { BrowserCrashReporting, crashReporting } from './crash_reporting/crash_reporting';
 import { BrowserDevice, device } from './device/device';
 import { CrispHelpChat } from './help_chat/crisp_help_chat';
@@ -53,5 +54,8 @@ export function installBrowserPlatform(): void {
   if (import.meta.env.VITE_CRISP_WEBSITE_ID && !standIn) helpChat.set(new CrispHelpChat());
   camera.set(new BrowserCamera());
   imageTools.set(new BrowserImageTools());
+  // Without a picker, development builds pick from a seeded list so the stand-in mode can show contacts.
+  if (BrowserContacts.supported()) contacts.set(new BrowserContacts());
+  else contacts.set(import.meta.env.NUVARO_DEBUG ? new FakeContacts() : new MissingContacts());
   if (import.meta.env.VITE_FB_APP_ID) appEvents.set(new FacebookAppEvents(import.meta.env.VITE_FB_APP_ID));
 }

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { contacts, type DeviceContact, FakeContacts } from '../platform/contacts/contacts';
 import { rootNavigator } from '../platform/navigation/navigator';
 import { FakePush, LocalMessagesPush, type PushMessage, push } from '../platform/push/push';
 import { Config } from './config';
@@ -20,6 +21,8 @@ export interface DebugHooks {
   setLocale(locale: AppLocale): Promise<void>;
   /** A push message arriving in the foreground; builds without Firebase settings only. */
   deliverPush(message: PushMessage): void;
+  /** What the contacts picker hands over at its next opens; builds without a real picker only. */
+  setContacts(list: DeviceContact[]): void;
 }
 
 declare global {
@@ -68,6 +71,11 @@ export function installDebugHooks(): void {
       if (!(p instanceof FakePush || p instanceof LocalMessagesPush))
         throw new Error('push messages come from Firebase in this build');
       p.deliver(message);
+    },
+    setContacts(list) {
+      const c = contacts.get();
+      if (!(c instanceof FakeContacts)) throw new Error('this build picks from the device contacts');
+      c.list = structuredClone(list);
     },
   };
 }

@@ -20,6 +20,12 @@ export interface RouteSpec {
   barrierColor?: string;
   /** Whether the system back key may pop this route (default true). */
   backDismissible?: boolean;
+  /**
+   * Overlays only: the name read out for it, when it shows no title. Otherwise the host names it after
+   * its element marked `data-overlay-name` or else its first heading, and describes it by the element
+   * marked `data-overlay-description`.
+   */
+  label?: string;
 }
 
 export interface RouteEntry {

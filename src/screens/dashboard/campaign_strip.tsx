@@ -17,7 +17,9 @@ function CampaignCard({ reward }: { reward: AffiliateRewardData }) {
       <CampaignBadge amount={reward.amount} percentage={reward.progress?.percentage} />
       <span className={styles.column}>
         <span className={styles.name}>{reward.name}</span>
-        <span className={styles.description}>{reward.shortDescription}</span>
+        <span className={styles.description} data-testid="campaign-description">
+          {reward.shortDescription}
+        </span>
         <CampaignScheduleRow startTime={reward.startTime} endTime={reward.endTime} />
         <CampaignProgressRow progress={reward.progress} eventType={reward.eventType} />
       </span>

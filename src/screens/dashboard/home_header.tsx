@@ -51,7 +51,12 @@ export function NotificationBell({ count, onTap }: { count: JsonInt | undefined;
   const { t } = useTranslation();
   const badge = badgeText(count);
   return (
-    <button type="button" className={styles.bell} aria-label={t('dashboard.notifications')} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.bell}
+      aria-label={badge ? `${t('dashboard.notifications')} ${badge}` : t('dashboard.notifications')}
+      onClick={onTap}
+    >
       <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
         <path
           fill="#fff"

@@ -53,8 +53,18 @@ export function NIDInfo({ side }: { side: NIDImageSide }) {
           {t(side === NIDImageSide.Front ? 'nid.header_front' : 'nid.header_back')}
         </h2>
         <div className={styles.samples}>
-          <img src={imageAsset('nid_sample_old.png')} alt="" width={340} height={214} />
-          <img src={imageAsset('nid_sample_new.png')} alt="" width={340} height={214} />
+          <img
+            src={imageAsset('nid_sample_old.png')}
+            alt={t('nid.sample_old_picture')}
+            width={340}
+            height={214}
+          />
+          <img
+            src={imageAsset('nid_sample_new.png')}
+            alt={t('nid.sample_new_picture')}
+            width={340}
+            height={214}
+          />
         </div>
         <p className={styles.note}>{t('nid.note')}</p>
         <ol className={styles.points}>

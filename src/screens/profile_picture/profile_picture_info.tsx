@@ -23,7 +23,11 @@ export function ProfilePictureInfo() {
       {/* The arrow finishes the step: home alone on the stack. The system back only goes back. */}
       <AppBar title={t('profile_image.title')} color="#fff" onBack={navigateToDashboard} />
       <main className={styles.body}>
-        <img className={styles.portrait} src={imageAsset('profile_image_demo.png')} alt="" />
+        <img
+          className={styles.portrait}
+          src={imageAsset('profile_image_demo.png')}
+          alt={t('profile_image.sample_picture')}
+        />
         <ol className={styles.points}>
           {points.map(([index, title, desc]) => (
             <li className={styles.point} key={index}>

@@ -130,13 +130,8 @@ export function CampaignProgressRow({
   if (!texts) return null;
   return (
     <span className={styles.progress} data-testid="campaign-progress">
-      <span
-        className={styles.bar}
-        role="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(texts.fill * 100)}
-      >
+      {/* The figures beside it say the same in words. */}
+      <span className={styles.bar} aria-hidden="true">
         <span className={styles.fill} style={{ width: `${texts.fill * 100}%` }} />
       </span>
       <span className={styles.done}>{texts.done}</span>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { rootNavigator } from '../../platform/navigation/navigator';
 import styles from './app_bar.module.css';
 
@@ -16,13 +17,14 @@ export function AppBar({
   color?: string;
   actions?: ReactNode;
 }) {
+  const { t } = useTranslation();
   return (
     <header className={styles.bar} style={color ? { background: color } : undefined}>
       {showBack && (
         <button
           type="button"
           className={styles.back}
-          aria-label="Back"
+          aria-label={t('common.back')}
           onClick={() => (onBack ? onBack() : rootNavigator.pop())}
         >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -37,5 +39,13 @@ export function AppBar({
 }
 
 export function Spinner({ size = 36 }: { size?: number }) {
-  return <span className={styles.spinner} style={{ width: size, height: size }} role="progressbar" />;
+  const { t } = useTranslation();
+  return (
+    <span
+      className={styles.spinner}
+      style={{ width: size, height: size }}
+      role="progressbar"
+      aria-label={t('common.loading')}
+    />
+  );
 }

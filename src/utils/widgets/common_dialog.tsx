@@ -45,7 +45,9 @@ function DialogCard({
         </svg>
       </button>
       <h2 className={styles.title}>{capServerText(title)}</h2>
-      <p className={styles.message}>{capServerText(message)}</p>
+      <p className={styles.message} data-overlay-description>
+        {capServerText(message)}
+      </p>
       <button type="button" className={styles.ok} onClick={() => run(onOk, 'ok')}>
         {t('common.ok')}
       </button>

@@ -64,6 +64,8 @@ function PictureDialogCard({
       {c.title !== undefined && <h2 className={styles.title}>{capServerText(c.title)}</h2>}
       <p
         className={`${styles.message} ${c.buttonLabel === undefined ? styles.last : ''}`}
+        // Without a title the message names the dialog.
+        {...(c.title === undefined ? { 'data-overlay-name': '' } : { 'data-overlay-description': '' })}
         style={{ fontWeight: c.messageWeight ?? 600 }}
       >
         {capServerText(c.message)}

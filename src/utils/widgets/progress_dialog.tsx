@@ -6,7 +6,9 @@ function ProgressCard({ message }: { message: string }) {
   return (
     <div className={styles.card} data-testid="progress-dialog" aria-busy="true">
       <Spinner size={32} />
-      <p className={styles.message}>{message}</p>
+      <p className={styles.message} data-overlay-name>
+        {message}
+      </p>
     </div>
   );
 }

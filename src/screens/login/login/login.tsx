@@ -51,7 +51,9 @@ function PinErrorDialog({
         </svg>
       </button>
       <img className={styles.dialogPicture} src={pictures[error]} alt="" width={100} height={100} />
-      <p className={styles.dialogMessage}>{capServerText(message)}</p>
+      <p className={styles.dialogMessage} data-overlay-name>
+        {capServerText(message)}
+      </p>
       <button type="button" className={styles.primary} onClick={() => onPrimary(close)}>
         {t(error === PinError.WrongPin ? 'login.pin_entry_repeat' : 'login.go_back')}
       </button>
@@ -126,7 +128,7 @@ export function Login({ mobile, name }: { mobile: string; name: string }) {
         <button
           type="button"
           className={styles.back}
-          aria-label="Back"
+          aria-label={t('common.back')}
           onClick={() => context.navigator.pop()}
         >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -161,8 +163,9 @@ export function Login({ mobile, name }: { mobile: string; name: string }) {
               type="button"
               className={styles.proceed}
               data-on={proceed || undefined}
-              disabled={!proceed}
-              onClick={() => presenter?.getLoginInfo(mobile, pin, context)}
+              // Focusable while off: the refusal dialog, opened with the PIN emptied, gives the focus back here.
+              aria-disabled={!proceed}
+              onClick={() => proceed && presenter?.getLoginInfo(mobile, pin, context)}
             >
               {t('login.proceed')}
             </button>

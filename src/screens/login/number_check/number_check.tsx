@@ -85,7 +85,12 @@ export function NumberCheck() {
       >
         {t('login.proceed')}
       </button>
-      <button type="button" className={styles.footer} onClick={() => context.navigator.push(termsRoute())}>
+      <button
+        type="button"
+        className={styles.footer}
+        lang="en"
+        onClick={() => context.navigator.push(termsRoute())}
+      >
         {'By logging in or registering, you agree to our\n '}
         <span className={styles.link}>Terms of Services</span>
         {' and '}

@@ -1,5 +1,5 @@
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
@@ -63,6 +63,7 @@ export function Otp({
   const { t } = useTranslation();
   const context = useNavContext();
   const input = useRef<HTMLInputElement>(null);
+  const hintId = useId();
   const [remaining, restartTimer] = useCountdown(wait);
   const [code, setCode] = useState('');
   const [proceed, setProceed] = useState(false);
@@ -110,7 +111,7 @@ export function Otp({
         <button
           type="button"
           className={styles.back}
-          aria-label="Back"
+          aria-label={t('common.back')}
           onClick={() => context.navigator.pop()}
         >
           <svg viewBox="0 0 24 24" width="35" height="35" aria-hidden="true">
@@ -145,6 +146,7 @@ export function Otp({
             inputMode="numeric"
             autoComplete="one-time-code"
             autoFocus
+            aria-labelledby={hintId}
             data-testid="otp-input"
             containerClassName={styles.boxes}
             render={({ slots }) =>
@@ -152,7 +154,9 @@ export function Otp({
               slots.map((slot, i) => <CodeBox key={i} slot={slot} />)
             }
           />
-          <p className={styles.hint}>{t('login.enter_code')}</p>
+          <p className={styles.hint} id={hintId}>
+            {t('login.enter_code')}
+          </p>
           {remaining > 0 ? (
             <p className={styles.timer} data-testid="otp-timer">
               {`${t('login.send_again')} : ${remainingTimeText(remaining)}`}

@@ -129,7 +129,7 @@ export function PinSet({
               {capServerText(errorText)}
             </p>
           )}
-          <img className={styles.warning} src={dontSharePinImage} alt="" />
+          <img className={styles.warning} src={dontSharePinImage} alt={t('login.dont_share_pin_picture')} />
           <button
             type="button"
             className={styles.proceed}

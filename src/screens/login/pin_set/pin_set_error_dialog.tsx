@@ -24,7 +24,9 @@ function PinSetErrorDialog({ message }: { message: string }) {
         </svg>
       </button>
       <img className={styles.dialogImage} src={errorImage} alt="" width={100} height={100} />
-      <p className={styles.dialogMessage}>{capServerText(message)}</p>
+      <p className={styles.dialogMessage} data-overlay-name>
+        {capServerText(message)}
+      </p>
       <button type="button" className={styles.dialogButton} onClick={close}>
         {retryLabel}
       </button>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { rootNavigator } from '../../../platform/navigation/navigator';
 import styles from './light_app_bar.module.css';
 
@@ -14,13 +15,14 @@ export function LightAppBar({
   onBack?: () => void;
   icon?: 'arrow' | 'chevron';
 }) {
+  const { t } = useTranslation();
   const size = icon === 'chevron' ? 35 : 24;
   return (
     <header className={styles.bar}>
       <button
         type="button"
         className={styles.back}
-        aria-label="Back"
+        aria-label={t('common.back')}
         onClick={onBack}
         data-testid="app-bar-back"
       >

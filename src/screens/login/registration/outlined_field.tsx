@@ -4,6 +4,8 @@ import styles from './outlined_field.module.css';
 /**
  * An outlined text field whose label sits inside while it is empty and rises onto the border once it
  * has the focus or a value; border and label take the theme colour while it has the focus.
+ * A read-only field with `onClick` opens a picker: by tap, Enter or Space, announced as a combobox
+ * whose `expanded` says the picker is open and `controls` names the picker's list.
  */
 export function OutlinedField({
   label,
@@ -11,6 +13,8 @@ export function OutlinedField({
   onChange,
   onDone,
   onClick,
+  expanded = false,
+  controls,
   onFocusChange,
   end,
   inputRef,
@@ -25,6 +29,8 @@ export function OutlinedField({
   onChange?: (text: string) => void;
   onDone?: () => void;
   onClick?: () => void;
+  expanded?: boolean;
+  controls?: string;
   onFocusChange?: (focused: boolean) => void;
   end?: ReactNode;
   inputRef?: Ref<HTMLInputElement>;
@@ -34,6 +40,15 @@ export function OutlinedField({
   enterKeyHint?: 'done' | 'next';
   testId?: string;
 }) {
+  const picker = readOnly === true && onClick !== undefined;
+  const pickerProps = picker
+    ? ({
+        role: 'combobox',
+        'aria-haspopup': 'dialog',
+        'aria-expanded': expanded,
+        'aria-controls': expanded ? controls : undefined,
+      } as const)
+    : {};
   return (
     <label
       className={styles.field}
@@ -54,11 +69,15 @@ export function OutlinedField({
         disabled={disabled}
         enterKeyHint={enterKeyHint}
         data-testid={testId}
+        {...pickerProps}
         onChange={(e) => onChange?.(e.target.value)}
         onFocus={() => onFocusChange?.(true)}
         onBlur={() => onFocusChange?.(false)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter' && onDone) {
+          if (picker && (e.key === 'Enter' || e.key === ' ')) {
+            e.preventDefault();
+            if (!disabled) onClick?.();
+          } else if (e.key === 'Enter' && onDone) {
             e.preventDefault();
             onDone();
           }

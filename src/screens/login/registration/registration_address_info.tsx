@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type RouteSpec, rootNavigator } from '../../../platform/navigation/navigator';
 import { useRoute } from '../../../platform/navigation/navigator_host';
@@ -15,6 +15,8 @@ import styles from './registration.module.css';
 import { type AddressTextField, RegistrationAddressForm } from './registration_address_form';
 import { RegistrationAddressInfoPresenter } from './registration_address_info_presenter';
 import type { RegistrationAddressInfoViewInterface } from './registration_address_info_view_interface';
+
+type PickedField = 'division' | 'district' | 'thana';
 
 const typedFields: Array<{ field: AddressTextField; label: string; suffix: string }> = [
   { field: 'house', label: 'login.house', suffix: ' * ' },
@@ -33,6 +35,8 @@ export function RegistrationAddressInfo(_props: { mobile: string; pin: string })
   const inputs = useRef<Partial<Record<AddressTextField, HTMLInputElement | null>>>({});
   // A tap on the division field while the divisions are missing asks for them and opens the picker on arrival.
   const divisionPickerWanted = useRef(false);
+  const [openPicker, setOpenPicker] = useState<PickedField | null>(null);
+  const pickerListId = useId();
 
   const view = useStableView<RegistrationAddressInfoViewInterface>({
     onStartShowing: () => setLoading(true),
@@ -61,17 +65,33 @@ export function RegistrationAddressInfo(_props: { mobile: string; pin: string })
     systemUi.get().setStatusBarColor(statusBarTranslucentBlack);
   }, []);
 
-  const pick = (names: Array<string | undefined>, current: number, onPick: (i: number) => void) => {
-    void rootNavigator.push(
-      addressPickerRoute(
-        names.map((n) => n ?? ''),
-        current,
-        (i) => {
-          onPick(i);
-          redraw();
-        },
-      ),
-    );
+  const labels: Record<PickedField, string> = {
+    division: t('login.select_division'),
+    district: t('login.district'),
+    thana: t('login.thana'),
+  };
+
+  const pick = (
+    field: PickedField,
+    names: Array<string | undefined>,
+    current: number,
+    onPick: (i: number) => void,
+  ) => {
+    setOpenPicker(field);
+    void rootNavigator
+      .push(
+        addressPickerRoute(
+          labels[field],
+          names.map((n) => n ?? ''),
+          current,
+          (i) => {
+            onPick(i);
+            redraw();
+          },
+          pickerListId,
+        ),
+      )
+      .then(() => setOpenPicker(null));
   };
 
   function showDivisionList() {
@@ -83,6 +103,7 @@ export function RegistrationAddressInfo(_props: { mobile: string; pin: string })
     // Only while this screen is on top: a late reply must not open a picker over another screen.
     if (route && rootNavigator.top?.id !== route.id) return;
     pick(
+      'division',
       form.divisions.map((d) => d.name),
       form.divisionIndex,
       (i) => form.pickDivision(i),
@@ -90,12 +111,14 @@ export function RegistrationAddressInfo(_props: { mobile: string; pin: string })
   }
   const showDistrictList = () =>
     pick(
+      'district',
       form.districts.map((d) => d.name),
       form.districtIndex,
       (i) => form.pickDistrict(i),
     );
   const showThanaList = () =>
     pick(
+      'thana',
       form.thanas.map((d) => d.name),
       form.thanaIndex,
       (i) => form.pickThana(i),
@@ -128,29 +151,35 @@ export function RegistrationAddressInfo(_props: { mobile: string; pin: string })
         <main className={styles.body}>
           <p className={styles.instruction}>{t('login.nid_address')}</p>
           <OutlinedField
-            label={`${t('login.select_division')} *`}
+            label={`${labels.division} *`}
             value={form.division}
             readOnly
             onClick={showDivisionList}
             end={<DownArrow />}
+            expanded={openPicker === 'division'}
+            controls={pickerListId}
             testId="address-division"
           />
           <OutlinedField
-            label={`${t('login.district')} *`}
+            label={`${labels.district} *`}
             value={form.district}
             readOnly
             disabled={!form.districtEnabled}
             onClick={showDistrictList}
             end={<DownArrow />}
+            expanded={openPicker === 'district'}
+            controls={pickerListId}
             testId="address-district"
           />
           <OutlinedField
-            label={`${t('login.thana')} *`}
+            label={`${labels.thana} *`}
             value={form.thana}
             readOnly
             disabled={!form.thanaEnabled}
             onClick={showThanaList}
             end={<DownArrow />}
+            expanded={openPicker === 'thana'}
+            controls={pickerListId}
             testId="address-thana"
           />
           {typedFields.map(({ field, label, suffix }) => (

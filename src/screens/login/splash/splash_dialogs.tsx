@@ -31,7 +31,9 @@ export function appUpdateDialogRoute(o: {
           alt=""
         />
         <h2 className={styles.title}>{capServerText(o.title)}</h2>
-        <p className={styles.body}>{capServerText(o.body)}</p>
+        <p className={styles.body} data-overlay-description>
+          {capServerText(o.body)}
+        </p>
         <button type="button" className={styles.button} onClick={o.onUpdate}>
           {updateLabel}
         </button>
@@ -60,7 +62,9 @@ export function errorDialogRoute(message: string): RouteSpec {
           src={`${import.meta.env.BASE_URL}assets/images/reset_pin_error.png`}
           alt=""
         />
-        <p className={styles.message}>{capServerText(message)}</p>
+        <p className={styles.message} data-overlay-name>
+          {capServerText(message)}
+        </p>
       </div>
     ),
   };

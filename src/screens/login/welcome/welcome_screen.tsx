@@ -86,10 +86,11 @@ function VideoDialog({ videoId }: { videoId: string }) {
   );
 }
 
-function showVideoDialog(videoId: string) {
+function showVideoDialog(videoId: string, label: string) {
   rootNavigator.push({
     kind: 'dialog',
     transition: 'standard',
+    label,
     build: () => <VideoDialog videoId={videoId} />,
   });
 }
@@ -108,7 +109,7 @@ export function WelcomeScreen() {
       const close = () => rootNavigator.pop();
       void CommonDialog.createDialog(close, rootNavigator, message, close, 'Error');
     },
-    showVideoDialog,
+    showVideoDialog: (videoId) => showVideoDialog(videoId, t('welcome.video')),
   });
   const presenter = usePresenter(
     () => new WelcomePresenter(view, new Repository()),

@@ -7,7 +7,7 @@ import { CommonWebView } from '../../../utils/widgets/common_web_view';
 export function Terms() {
   return (
     <>
-      <AppBar title="Terms And Condition" />
+      <AppBar title={<span lang="en">Terms And Condition</span>} />
       {_getMainView()}
     </>
   );

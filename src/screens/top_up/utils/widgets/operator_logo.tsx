@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import { TopUpAssetUrl } from '../values/top_up_asset_url';
+
+/** An operator's logo by its `asset` name; without one, or when it cannot be loaded, the product logo. */
+export function OperatorLogo({
+  asset,
+  size,
+  className,
+}: {
+  asset: string | undefined;
+  size: number;
+  className?: string;
+}) {
+  const wanted = TopUpAssetUrl.operatorLogo(asset);
+  const [failed, setFailed] = useState<string | undefined>();
+  const src = failed === wanted ? TopUpAssetUrl.FALLBACK_LOGO : wanted;
+  return (
+    <img
+      className={className}
+      src={src}
+      width={size}
+      height={size}
+      style={{ objectFit: 'contain', flex: 'none' }}
+      alt=""
+      onError={() => {
+        if (src === wanted) setFailed(wanted);
+      }}
+    />
+  );
+}
