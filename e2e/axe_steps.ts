@@ -39,6 +39,17 @@ export const axeExceptions: ReadonlyArray<{ rule: string; element: string; becau
     element: '[data-testid="campaign-dates"] > span',
     because: 'a campaign\'s date range is "in "#EE6A32"" (3.11:1 on white)',
   },
+  {
+    rule: 'color-contrast',
+    element: '[data-connection-badge]',
+    because: 'the connection badge is "in "15AC6A" on "24C780" at 15 % opacity", size 8 (2.6:1)',
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-offer-alert-action]',
+    because:
+      'the offer alert\'s buttons are "filled #01CAA3 … white text" and "text in #01CAA3" on white (2.1:1)',
+  },
 ];
 
 type Finding = { rule: string; target: string; html: string; summary: string };

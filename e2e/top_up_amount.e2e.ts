@@ -1,4 +1,5 @@
 import { demoAgent } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
 import { openTopUpHome } from './home_steps';
 import { amountField, proceedArrow, submission, toAmount, topUpAmount, topUpPin } from './top_up_steps';
@@ -25,6 +26,7 @@ test('an amount with an offer of its own proposes the offer; "Next" takes it to 
   // The limits, as the agent types.
   await amountField(page).pressSequentially('9');
   await expect(screen).toContainText('The minimum top-up is ৳10');
+  await expectAccessible(page, 'the amount page below the limit');
   await expect(proceedArrow(page)).toHaveAttribute('aria-disabled', 'true');
   await amountField(page).pressSequentially('999');
   await expect(amountField(page)).toHaveValue('9999');
@@ -41,6 +43,7 @@ test('an amount with an offer of its own proposes the offer; "Next" takes it to 
   await expect(alert).toContainText('60 minutes, 7 days');
   await expect(alert).toContainText('Cashback ৳3.0 + ৳2');
   await expect(alert).toContainText('৳50');
+  await expectAccessible(page, 'the offer alert');
   // The back key closes it, and the typed amount stays.
   await page.goBack();
   await expect(alert).toHaveCount(0);
@@ -74,6 +77,7 @@ test('offer tabs list their offers with their cash-back; a tap on an offer goes 
     /1GB, 7 days\s*Cashback ৳1\.5\s*৳49$/,
     /3GB, 30 days\s*Cashback ৳2\.5\s*৳99$/,
   ]);
+  await expectAccessible(page, 'an offer tab');
   await screen.getByRole('tab', { name: 'Minutes' }).tap();
   await expect(page.getByTestId('topup-page-2').getByRole('button').first()).toContainText(
     'Cashback ৳3 + ৳2',

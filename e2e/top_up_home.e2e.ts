@@ -1,4 +1,5 @@
 import { demoAgent } from '../sandbox/seed';
+import { expectAccessible } from './axe_steps';
 import { analyticsEvents, hook, seedPreference } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 import { home, openTopUpHome, signedInHome } from './home_steps';
@@ -24,6 +25,7 @@ test('own number, operator and a free amount reach the PIN step with the top-up 
 }) => {
   await openTopUpHome(page);
   await expect(contactView(page)).toContainText('My account');
+  await expectAccessible(page, 'the top-up home with its contacts');
   const own = entry(page, demoAgent.mobile);
   // The agent's picture from the accounts host.
   await expect(own.locator('img')).toHaveAttribute('src', /\/media\/profile\/42\.svg$/);
@@ -31,6 +33,7 @@ test('own number, operator and a free amount reach the PIN step with the top-up 
   await expectRoutes(page, topUpVendor);
   const vendor = page.getByTestId('topup-vendor');
   await expect(vendor).toContainText(demoAgent.mobile);
+  await expectAccessible(page, 'the operator screen');
   // Every operator in reply order, the unpublished one too, and Grameenphone shown as GP.
   await expect(vendor.getByRole('group').first().getByRole('button')).toHaveText([
     'GP',
@@ -47,10 +50,12 @@ test('own number, operator and a free amount reach the PIN step with the top-up 
   await expect(proceedArrow(page)).toHaveAttribute('aria-disabled', 'true');
   await page.getByRole('button', { name: 'GP', exact: true }).tap();
   await expect(page.getByRole('button', { name: 'Prepaid' })).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, 'the operator screen with a choice');
 
   const tapped = Date.now();
   await proceedArrow(page).tap();
   await expectRoutes(page, [...topUpVendor, '/topUpAmount']);
+  await expectAccessible(page, 'the amount page');
   const field = page.getByLabel('Enter amount');
   await field.fill('60');
   await proceedArrow(page).tap();
@@ -162,6 +167,7 @@ test('a number in cool-down gets the timeout dialog, and going back leaves the s
   await entry(page, demoAgent.mobile).tap();
   const dialog = page.getByTestId('topup-timeout-dialog');
   await expect(dialog).toContainText(timeoutText);
+  await expectAccessible(page, 'the timeout dialog over the top-up home');
   await dialog.getByRole('button', { name: 'ফিরে যান' }).tap();
   await expect(dialog).toHaveCount(0);
   await expectRoutes(page, topUpHome);
@@ -182,6 +188,7 @@ test('below 10 points the low-balance view leads to buying points, and "হো�
   const low = page.getByTestId('topup-low-balance');
   await expect(low).toContainText('পর্যাপ্ত নুভারো পয়েন্ট নেই!');
   await expect(low).toContainText('টপ-আপ করতে নুভারো পয়েন্ট কিনুন!');
+  await expectAccessible(page, 'the low-balance view');
   await expect(page.getByTestId('topup-balance')).toContainText('5.00');
   await low.getByRole('button', { name: 'নুভারো পয়েন্ট কিনুন' }).tap();
   await expectRoutes(page, [...topUpHome, '/rechargePoint']);
@@ -217,6 +224,7 @@ test('offline at opening shows the no-internet view; back online, "Refresh" load
   await page.getByRole('button', { name: 'Top-up', exact: true }).tap();
   await expectRoutes(page, topUpHome);
   await expect(page.getByTestId('no-internet-view')).toContainText('You seem to be offline');
+  await expectAccessible(page, 'the top-up home offline');
   expect(await sandbox.requests({ service: 'main', path: settingsPath })).toHaveLength(0);
 
   await setOnline(true);
@@ -234,6 +242,7 @@ test('a settings reply with code 500 shows the generic text and "Refresh"; the b
   const failed = page.getByTestId('no-internet-view');
   await expect(failed).toContainText('An Error Has Occured!');
   await expect(failed).not.toContainText('You seem to be offline');
+  await expectAccessible(page, 'the top-up home after a failed load');
   await failed.getByRole('button', { name: 'Refresh' }).tap();
   await expect(contactView(page)).toBeVisible();
 

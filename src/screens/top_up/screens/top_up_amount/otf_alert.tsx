@@ -28,6 +28,7 @@ function OtfAlert({ context, offer, onNext }: { context: AppNavigator; offer: Of
         <button
           type="button"
           className={styles.next}
+          data-offer-alert-action
           onClick={() => {
             close();
             onNext();
@@ -35,7 +36,7 @@ function OtfAlert({ context, offer, onNext }: { context: AppNavigator; offer: Of
         >
           {t('topup.next')}
         </button>
-        <button type="button" className={styles.change} onClick={close}>
+        <button type="button" className={styles.change} onClick={close} data-offer-alert-action>
           {t('topup.change_amount')}
         </button>
       </div>

@@ -159,7 +159,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
               <ContactRow
                 contact={contact}
                 badge={
-                  <span className={styles.badge}>
+                  <span className={styles.badge} data-connection-badge>
                     {TopUpSubmissionBundleData.connectionType?.toUpperCase()}
                   </span>
                 }
