@@ -59,7 +59,9 @@ export function TransactionList() {
         {rows.map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows stand in reply order and are never moved
           <li key={i} className={styles.row} data-testid="transaction-row">
-            <span className={styles.time}>{row.time ?? ''}</span>
+            <span className={styles.time} data-testid="transaction-time">
+              {row.time ?? ''}
+            </span>
             <span className={styles.line}>
               <span className={styles.log}>{row.log ?? ''}</span>
               <span

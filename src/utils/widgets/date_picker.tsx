@@ -194,7 +194,7 @@ function DayGrid({
             key={d.getTime()}
             type="button"
             className={styles.cell}
-            aria-label={formatDate(d, 'dd MMMM, yyyy')}
+            aria-label={`${numberText(i + 1)} ${formatDate(d, 'MMMM, yyyy')}`}
             aria-pressed={d.getTime() === picked.getTime()}
             disabled={!pickable('day', d, first, last)}
             onClick={() => onPick(d)}
