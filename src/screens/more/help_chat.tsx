@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type HelpChatCommand, type HelpChatSetup, helpChat } from '../../platform/help_chat/help_chat';
-import type { RouteSpec } from '../../platform/navigation/navigator';
+import { type RouteSpec, rootNavigator } from '../../platform/navigation/navigator';
+import { useRoute } from '../../platform/navigation/navigator_host';
 import { currentLocale } from '../../utils/i18n';
 import { SharedPreference } from '../../utils/shared_preference/shared_preference';
 import { usePresenter } from '../../utils/view_binding';
@@ -27,6 +28,8 @@ export function HelpChat() {
   const { t } = useTranslation();
   const [setup, setSetup] = useState<HelpChatSetup>();
   const area = useRef<HTMLDivElement>(null);
+  const opened = useRef(false);
+  const route = useRoute();
 
   usePresenter(
     () => async () => {
@@ -39,13 +42,19 @@ export function HelpChat() {
     (initCrisp) => void initCrisp(),
   );
 
-  // Leaving the screen, by its back arrow or the system back, ends the panel.
+  // Once per opening; the panel ends when the route leaves the stack (its back arrow, the system back, a
+  // logout), not with an effect's clean-up, which strict mode also runs while the screen stays.
   useEffect(() => {
-    if (!setup || !area.current) return;
+    if (!setup || !area.current || opened.current) return;
+    opened.current = true;
     const chat = helpChat.get();
     chat.open(area.current, setup);
-    return () => chat.close();
-  }, [setup]);
+    const stop = rootNavigator.subscribe(() => {
+      if (route && rootNavigator.contains(route)) return;
+      stop();
+      chat.close();
+    });
+  }, [setup, route]);
 
   return (
     <div className={styles.screen} data-testid="help-chat" data-ready={setup ? true : undefined}>
