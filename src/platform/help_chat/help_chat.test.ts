@@ -41,6 +41,10 @@ const setup = {
     ['user:nickname', 'Rahim'],
   ] as const,
 };
+function setCookie(text: string) {
+  // biome-ignore lint/suspicious/noDocumentCookie: the test writes the cookies a chat session leaves
+  document.cookie = text;
+}
 const pushed = () => (window as unknown as { $crisp?: unknown[] }).$crisp ?? [];
 const area = () => document.createElement('div');
 
@@ -49,7 +53,7 @@ beforeEach(() => {
   (window as unknown as { $crisp?: unknown[] }).$crisp = undefined;
   for (const c of document.cookie.split(';')) {
     const name = c.split('=')[0]!.trim();
-    if (name) document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
+    if (name) setCookie(`${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`);
   }
   localStorage.clear();
   sessionStorage.clear();
@@ -83,8 +87,8 @@ describe('CrispHelpChat', () => {
   });
 
   it("resets the SDK's session once it is loaded, else deletes the chat's cookies and stored keys", async () => {
-    document.cookie = 'crisp-client%2Fsession%2Fw-1=abc; path=/';
-    document.cookie = 'other=1; path=/';
+    setCookie('crisp-client%2Fsession%2Fw-1=abc; path=/');
+    setCookie('other=1; path=/');
     localStorage.setItem('crisp-client/session/w-1', 'x');
     localStorage.setItem('nuvaro.pref.topup', '[]');
     sessionStorage.setItem('crisp-client/socket', 'y');
@@ -105,7 +109,7 @@ describe('CrispHelpChat', () => {
 
 describe('clearChatTraces', () => {
   it('leaves cookies and keys of others alone', () => {
-    document.cookie = 'session=1; path=/';
+    setCookie('session=1; path=/');
     localStorage.setItem('crisp', 'not the chat prefix');
     clearChatTraces();
     expect(document.cookie).toBe('session=1');
