@@ -45,5 +45,11 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },
+    {
+      command: `npx vite build --mode production-sandbox --outDir dist-e2e-production --emptyOutDir && npx vite preview --mode production-sandbox --outDir dist-e2e-production --port ${ports.productionApp} --strictPort`,
+      url: origins.productionApp,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
   ],
 });

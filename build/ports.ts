@@ -1,10 +1,25 @@
 // One base port moves the app and every stand-in service together, so two checkouts can test side by side.
+// `productionApp` serves a production-mode build for the browser tests of what only such builds do.
 export function sandboxPorts(base = Number(process.env.NUVARO_PORT_BASE ?? 4173)) {
-  return { app: base, main: base + 1, accounts: base + 2, otp: base + 3, website: base + 4 };
+  return {
+    app: base,
+    main: base + 1,
+    accounts: base + 2,
+    otp: base + 3,
+    website: base + 4,
+    productionApp: base + 5,
+  };
 }
 
 export function sandboxOrigins(base?: number) {
   const p = sandboxPorts(base);
   const o = (port: number) => `http://127.0.0.1:${port}`;
-  return { app: o(p.app), main: o(p.main), accounts: o(p.accounts), otp: o(p.otp), website: o(p.website) };
+  return {
+    app: o(p.app),
+    main: o(p.main),
+    accounts: o(p.accounts),
+    otp: o(p.otp),
+    website: o(p.website),
+    productionApp: o(p.productionApp),
+  };
 }

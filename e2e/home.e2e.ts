@@ -4,7 +4,7 @@ import type { SandboxClient } from '../sandbox/client';
 import { dateTimeText, daysFromToday } from '../sandbox/main_home';
 import { demoAgent, finallyRejectedAgent, noNidAgent, pendingAgent, rejectedAgent } from '../sandbox/seed';
 import { expectAccessible } from './axe_steps';
-import { hook, seedStore, splashDone } from './debug_hooks';
+import { analyticsEvents, hook, seedStore, splashDone } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 import { closeRewardDialogs, home, homeLoaded, signedInHome } from './home_steps';
 import { storedValue } from './login_steps';
@@ -282,13 +282,8 @@ test('pull-to-refresh loads home again; the bell, its return and the tabs', asyn
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect.poll(() => dashboardLoads(sandbox)).toBe(loads + 2);
 
-  const events = () =>
-    page.evaluate(() =>
-      window
-        .__nuvaroData!.analyticsEvents()
-        .map((e) => e.name)
-        .filter((n) => n.endsWith('_menu')),
-    );
+  const events = async () =>
+    (await analyticsEvents(page)).map((e) => e.name).filter((n) => n.endsWith('_menu'));
   await page.getByRole('button', { name: 'Statement' }).tap();
   await expect(page.getByTestId('statement')).toBeVisible();
   await expectAccessible(page, 'the statement tab');

@@ -58,11 +58,14 @@ export async function tapCompleteProfile(page: Page) {
   await page.getByTestId('complete-profile-card').tap();
 }
 
+/** The services grid's one entry. */
+export const topUpGrid = (page: Page) => page.getByRole('button', { name: 'Mobile top-up' });
+
 /** The top-up flow's first screen, entered from home's services grid the way an agent enters it. */
 export async function openTopUpHome(page: Page) {
   await signedInHome(page);
   await closeRewardDialogs(page);
-  await page.getByRole('button', { name: 'Mobile top-up' }).tap();
+  await topUpGrid(page).tap();
   await expectRoutes(page, [...home, '/topUpHome']);
   await expect(page.getByTestId('topup-home')).toBeVisible();
 }

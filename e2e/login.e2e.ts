@@ -1,3 +1,4 @@
+import { sandboxOrigins } from '../build/ports';
 import { blockedAgent, demoAgent, elsewhereAgent } from '../sandbox/seed';
 import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
@@ -38,10 +39,12 @@ test('the right PIN lands on home as the only route with the login stored', asyn
   await expect.poll(() => storedValue(page, 'is_logged_in')).toBe('true');
   expect((await storedValue(page, 'jwt'))?.split('.')).toHaveLength(3);
   await closeRewardDialogs(page);
-  // The first back on home only warns.
+  // Home is the only route: the first back only warns; the second leaves the app rather than reach the login.
   await page.goBack();
   await expect(page.getByText('Press again to exit this program')).toBeVisible();
   await expectRoutes(page, home);
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).origin).not.toBe(sandboxOrigins().app);
 });
 
 const refusals = [

@@ -40,7 +40,7 @@ for (const [device, locale] of [
       if (locale === 'bn-BD') {
         await splashDone(page);
         await hook(page, 'openDialog', { title: 'ত্রুটি', message: 'ভিডিও পাওয়া যায়নি' });
-        await expect(page.getByRole('button', { name: 'ঠিক আছে' })).toBeVisible();
+        await expect(page.getByText('ভিডিও পাওয়া যায়নি')).toBeVisible();
         expect(await loadedFaces(page)).toContain('Noto Sans Bengali');
       }
     });
@@ -63,8 +63,8 @@ test('a chosen locale is the first frame’s locale after a reload', async ({ pa
 test('a locale change rebuilds the root and leaves every screen where it is', async ({ page }) => {
   await openApp(page);
   await openTerms(page);
-  await hook(page, 'showView', 'noInternet');
-  await expect(page.getByText('You seem to be offline')).toBeVisible();
+  await hook(page, 'openDialog', { title: 'Error', message: 'No Video Found' });
+  await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
   // Marks the terms page's frame, to see below that it was kept, not built anew.
   await page.locator('iframe').evaluate((f) => {
     f.dataset.kept = 'yes';
@@ -72,9 +72,9 @@ test('a locale change rebuilds the root and leaves every screen where it is', as
 
   await hook(page, 'setLocale', 'bn-BD');
   await expect(page.locator('.app-root')).toHaveAttribute('lang', 'bn-BD');
-  await expect(page.getByText('মনে হচ্ছে আপনি অফলাইনে আছেন')).toBeVisible();
-  await expectRoutes(page, ['/welcome', '/numberCheck', '', '/debug/noInternet']);
-  await page.goBack();
+  await expect(page.getByRole('button', { name: 'বন্ধ করুন', exact: true })).toBeVisible();
+  await expectRoutes(page, ['/welcome', '/numberCheck', '', '']);
+  await page.getByRole('button', { name: 'Ok', exact: true }).tap();
   await expect(page.locator('iframe')).toHaveAttribute('data-kept', 'yes');
   await expect(page.getByRole('heading', { name: 'Terms And Condition' })).toBeVisible();
 });

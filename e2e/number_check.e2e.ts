@@ -39,12 +39,20 @@ test('proceed is enabled only for one whole Bangladeshi mobile number', async ({
   }
   await expectAccessible(page, 'the number check with a number');
 
-  // A number copied with its country prefix keeps only its digits, cut at 11.
-  await phoneField(page).clear();
-  await page.evaluate(() => navigator.clipboard.writeText('+8801712345678'));
-  await phoneField(page).press('ControlOrMeta+V');
-  await expect(phoneField(page)).toHaveValue('88017123456');
-  await expect(proceedButton(page)).toBeDisabled();
+  // A number copied with its country code keeps its national form; other pastes keep digits, cut at 11.
+  const pasted: Array<[string, string, boolean]> = [
+    ['+8801712345678', '01712345678', true],
+    ['8801712345678', '01712345678', true],
+    ['880171234567', '88017123456', false],
+    ['abc01712345678', '01712345678', true],
+  ];
+  for (const [text, shown, enabled] of pasted) {
+    await phoneField(page).clear();
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await phoneField(page).press('ControlOrMeta+V');
+    await expect(phoneField(page), text).toHaveValue(shown);
+    await expect(proceedButton(page), text).toBeEnabled({ enabled });
+  }
 });
 
 test('a registered agent with a PIN goes to the PIN login and comes back to an emptied field', async ({

@@ -35,6 +35,13 @@ async function toPinSet(page: Page, sandbox: SandboxClient, mobile: string, belo
   await expectRoutes(page, [...below, '/pinSet']);
 }
 
+/** The number with a PIN but no agent registration, from the number check to its PIN step. */
+async function toPinOnlyPinSet(page: Page, sandbox: SandboxClient) {
+  await openNumberCheck(page);
+  await proceedWith(page, pinOnlyNumber.mobile);
+  await toPinSet(page, sandbox, pinOnlyNumber.mobile, ['/welcome', '/numberCheck']);
+}
+
 /** A new number, through the number check and the code screen, to the PIN step. */
 async function newNumberToPinSet(page: Page, sandbox: SandboxClient) {
   await openNumberCheck(page);
@@ -143,8 +150,6 @@ test.describe('with the position allowed', () => {
     ]);
     await expect.poll(() => storedValue(page, 'is_logged_in')).toBe('true');
     await expectPinNowhere(page, newPin);
-    await page.goBack();
-    await expectRoutes(page, ['/dashboard']);
 
     // The number is an agent now: it logs in with its PIN.
     await logOutAndLogIn(page, newNumber, newPin);
@@ -154,9 +159,7 @@ test.describe('with the position allowed', () => {
     page,
     sandbox,
   }) => {
-    await openNumberCheck(page);
-    await proceedWith(page, pinOnlyNumber.mobile);
-    await toPinSet(page, sandbox, pinOnlyNumber.mobile, ['/welcome', '/numberCheck']);
+    await toPinOnlyPinSet(page, sandbox);
     await expect(page.getByTestId('pin-set')).toHaveAttribute(
       'data-journey',
       'RegistrationJourneyButHasPassword',
@@ -183,8 +186,6 @@ test('a forgotten PIN is reset, ends on home, and the new PIN logs in later', as
   await expectRoutes(page, homeWithRewards);
   await expect.poll(() => storedValue(page, 'is_logged_in')).toBe('true');
   await closeRewardDialogs(page);
-  await page.goBack();
-  await expectRoutes(page, home);
 
   // Their dialogs' closes marked the rewards seen: the next login shows none.
   await logOutAndLogIn(page, demoAgent.mobile, newPin);
@@ -225,15 +226,53 @@ test('a chain that fails part-way resumes at the failed step; its dialog closes 
   ]);
 });
 
+test('a login that fails after the PIN was set keeps that PIN; one tap on an arrow opens one picker', async ({
+  page,
+  sandbox,
+}) => {
+  await toPinOnlyPinSet(page, sandbox);
+  await sandbox.script({ service: 'accounts', method: 'POST', path: '/api/v3/profile/login', status: 500 });
+  await setPin(page, newPin);
+  const dialog = page.getByTestId('pin-set-error');
+  await expect(dialog).toContainText('An Error Has Occured!');
+  await dialog.getByRole('button', { name: 'পুনরায় পিন লিখুন' }).tap();
+  // What the fields show is the PIN the server now holds, and proceed sends only the login again.
+  const eyes = page.getByRole('button', { name: 'Show PIN' });
+  await eyes.first().tap();
+  await eyes.last().tap();
+  await expect(pinFirst(page)).toHaveValue(newPin);
+  await expect(pinSecond(page)).toHaveValue(newPin);
+  await pinProceed(page).tap();
+  await expectRoutes(page, ['/welcome', '/numberCheck', '/registrationPersonalInfo']);
+  expect(await accountsCalls(sandbox)).toEqual([
+    '/api/v1/profile/password/forget',
+    '/api/v3/profile/login',
+    '/api/v3/profile/login',
+  ]);
+
+  await page.getByTestId('registration-name').fill('Karim Mia');
+  await page.getByRole('button', { name: 'Female' }).tap();
+  await proceedButton(page).tap();
+  await pickFirst(page, 'division');
+  const arrow = page.locator('label', { has: address(page, 'district') }).locator('svg');
+  await arrow.tap();
+  await expect(page.getByTestId('address-picker')).toHaveCount(1);
+  await expectRoutes(page, [
+    '/welcome',
+    '/numberCheck',
+    '/registrationPersonalInfo',
+    '/registrationAddressInfo',
+    '',
+  ]);
+});
+
 test('missing divisions are asked for again from the picker; a refused location permission keeps the form', async ({
   page,
   context,
   sandbox,
 }) => {
   await sandbox.script({ service: 'main', method: 'GET', path: '/v1/divisions-with-districts', status: 500 });
-  await openNumberCheck(page);
-  await proceedWith(page, pinOnlyNumber.mobile);
-  await toPinSet(page, sandbox, pinOnlyNumber.mobile, ['/welcome', '/numberCheck']);
+  await toPinOnlyPinSet(page, sandbox);
   await setPin(page, newPin);
   await fillRegistration(page);
   expect(await sandbox.requests({ service: 'main', path: '/v1/divisions-with-districts' })).toHaveLength(2);

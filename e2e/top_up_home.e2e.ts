@@ -2,7 +2,7 @@ import { demoAgent } from '../sandbox/seed';
 import { expectAccessible } from './axe_steps';
 import { analyticsEvents, hook, seedPreference } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
-import { home, openTopUpHome, signedInHome } from './home_steps';
+import { closeRewardDialogs, home, openTopUpHome, signedInHome, topUpGrid } from './home_steps';
 import {
   contactView,
   entry,
@@ -220,8 +220,9 @@ test('offline at opening shows the no-internet view; back online, "Refresh" load
   const setOnline = (v: boolean) =>
     page.evaluate((x) => (window as unknown as { setOnline: (v: boolean) => void }).setOnline(x), v);
   await signedInHome(page);
+  await closeRewardDialogs(page);
   await setOnline(false);
-  await page.getByRole('button', { name: 'Top-up', exact: true }).tap();
+  await topUpGrid(page).tap();
   await expectRoutes(page, topUpHome);
   await expect(page.getByTestId('no-internet-view')).toContainText('You seem to be offline');
   await expectAccessible(page, 'the top-up home offline');
@@ -249,7 +250,7 @@ test('a settings reply with code 500 shows the generic text and "Refresh"; the b
   await sandbox.script({ service: 'main', path: settingsPath, body: '{"code":500}' });
   await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await expectRoutes(page, home);
-  await page.getByRole('button', { name: 'Top-up', exact: true }).tap();
+  await topUpGrid(page).tap();
   await expect(page.getByTestId('no-internet-view')).toContainText('An Error Has Occured!');
   await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await expectRoutes(page, home);
@@ -272,8 +273,8 @@ test('the keyboard-type button flips the keyboard and keeps the field focused; h
 
   await page.getByRole('button', { name: 'টপ-আপ হিস্ট্রি' }).tap();
   await expectRoutes(page, [...topUpHome, '/topUpHistory']);
-  // Events are recorded once the agent's details have been read for them.
+  // Events are recorded once the agent's details have been read for them; home's grid logged the first.
   await expect
     .poll(async () => (await analyticsEvents(page)).map((e) => e.name).filter((n) => n.startsWith('topup_')))
-    .toEqual(['topup_keyboard', 'topup_keyboard', 'topup_history']);
+    .toEqual(['topup_menu', 'topup_keyboard', 'topup_keyboard', 'topup_history']);
 });

@@ -9,21 +9,18 @@ import { splashRoute } from './screens/login/splash/splash_screen';
 import { registerRootScreens } from './screens/root_screens';
 import { Config } from './utils/config';
 import { refusedInFrame } from './utils/framing';
+import { isAllowedPageUrl } from './utils/helpers/page_url';
+import { capServerText } from './utils/helpers/server_text';
 import { initTranslations } from './utils/i18n';
 
 async function main() {
   if (refusedInFrame()) return;
-  installBrowserPlatform();
+  installBrowserPlatform({ isAllowedPageUrl, capServerText });
   await initTranslations();
   await initFirebase();
   systemUi.get().lockPortrait();
   registerRootScreens();
-  const removeBackGuard = installBackGuard();
-  // The back key at the root leaves the app: past the guard and the base entry, to the page before.
-  rootNavigator.onRootBack ??= () => {
-    removeBackGuard();
-    history.go(-2);
-  };
+  installBackGuard();
   rootNavigator.reset();
   rootNavigator.push(splashRoute());
   const root = document.getElementById('root')!;

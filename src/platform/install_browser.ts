@@ -27,19 +27,25 @@ import { BrowserToast } from './toast/browser_toast';
 import { toast } from './toast/toast';
 import { videoPlayer, YoutubeFramePlayer } from './video_player/video_player';
 
+/** What the app decides for the platform: which outside pages may open, how a toast's text is made fit. */
+export interface PlatformRules {
+  isAllowedPageUrl: (url: string) => boolean;
+  capServerText: (text: string) => string;
+}
+
 /** Picks the browser implementation of each platform interface, once, at start. */
-export function installBrowserPlatform(): void {
+export function installBrowserPlatform(rules: PlatformRules): void {
   preferences.set(new BrowserPreferences());
   secureStore.set(new BrowserSecureStore());
   if (import.meta.env.NUVARO_DEBUG) applyStartSeed(secureStore.get());
-  toast.set(new BrowserToast());
+  toast.set(new BrowserToast(rules.capServerText));
   systemUi.set(new BrowserSystemUi());
   connectivity.set(new BrowserConnectivity());
   device.set(new BrowserDevice());
   deviceLocation.set(new BrowserLocation());
   push.set(browserPush());
   localNotifications.set(new BrowserLocalNotifications(pushServiceWorker));
-  storePage.set(new BrowserStorePage());
+  storePage.set(new BrowserStorePage(import.meta.env.VITE_STORE_URL, rules.isAllowedPageUrl));
   videoPlayer.set(new YoutubeFramePlayer());
   // Outside services only when the build carries their settings; otherwise the recording fakes stay.
   if (import.meta.env.VITE_ANALYTICS_KEY) analytics.set(new AmplitudeAnalytics());

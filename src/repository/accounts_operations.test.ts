@@ -6,7 +6,7 @@ import type { PinValidation } from '../models/pin_validation';
 import type { ProfileInfoResponse } from '../models/profile_info_response';
 import { payloadVectors as vectors } from '../utils/helpers/decode_utils.vectors';
 import { Repository } from '.';
-import { freshToken, lastRequest, operationsKit, outcome, scripted } from './accounts_test_kit';
+import { freshToken, lastRequest, operationsKit, outcome, scripted } from './accounts.test_kit';
 
 const kit = operationsKit();
 const generic = 'An Error Has Occured!';

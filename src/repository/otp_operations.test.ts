@@ -3,7 +3,7 @@ import type { GenerateOtpTokenResponse } from '../models/generate_otp_token_resp
 import type { ShootOtpResponse } from '../models/shoot_otp_response';
 import type { ValidateOtpResponse } from '../models/validate_otp_response';
 import { Repository } from '.';
-import { lastRequest, operationsKit, outcome, sandbox, scripted } from './accounts_test_kit';
+import { lastRequest, operationsKit, outcome, sandbox, scripted } from './accounts.test_kit';
 
 const kit = operationsKit();
 const generic = 'An Error Has Occured!';

@@ -18,7 +18,7 @@ import {
   type Reply,
   script,
   successOf,
-} from './operation_test_kit';
+} from './operation.test_kit';
 
 const repo = new Repository();
 let userId: string;

@@ -43,9 +43,9 @@ export class BrowserCamera implements Camera {
     return (await this.permissionStatus()) === 'granted';
   }
 
-  async takePicture(choice: CameraChoice): Promise<File | null> {
+  async takePicture(choice: CameraChoice, failureMessage: string): Promise<File | null> {
     const { cameraPageRoute } = await import('./camera_page');
-    const exit = await rootNavigator.push<File>(cameraPageRoute(choice));
+    const exit = await rootNavigator.push<File>(cameraPageRoute(choice, failureMessage));
     return exit.how === 'popped' ? (exit.result ?? null) : null;
   }
 }

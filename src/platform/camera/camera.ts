@@ -11,8 +11,11 @@ export interface Camera {
   /** Asks the user (a prompt where the browser shows one) and answers the outcome. */
   requestPermission(): Promise<CameraPermission>;
   isGranted(): Promise<boolean>;
-  /** Opens the camera page over the current screen; the photo taken, or null when the agent backed out. */
-  takePicture(choice: CameraChoice): Promise<File | null>;
+  /**
+   * Opens the camera page over the current screen; the photo taken, or null when the agent backed out.
+   * `failureMessage` is what the page tells the agent when a photo could not be taken.
+   */
+  takePicture(choice: CameraChoice, failureMessage: string): Promise<File | null>;
 }
 
 export type Facing = 'front' | 'back' | 'unknown';
@@ -62,7 +65,7 @@ export class FakeCamera implements Camera {
   async isGranted() {
     return this.permission === 'granted';
   }
-  async takePicture(choice: CameraChoice) {
+  async takePicture(choice: CameraChoice, _failureMessage: string) {
     this.taken.push(choice);
     return this.pictures.shift() ?? null;
   }

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Constants } from '../../utils/values/constants';
 import type { RouteSpec } from '../navigation/navigator';
 import { rootNavigator } from '../navigation/navigator';
 import { useRoute } from '../navigation/navigator_host';
@@ -60,7 +59,7 @@ async function grabFrame(video: HTMLVideoElement): Promise<File> {
  * flash and zoom where the track offers them, no audio. Where the camera API is missing or no camera
  * opens, the file-capture input stands in.
  */
-export function CameraPage({ choice }: { choice: CameraChoice }) {
+export function CameraPage({ choice, failureMessage }: { choice: CameraChoice; failureMessage: string }) {
   const { t } = useTranslation();
   const route = useRoute();
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -211,7 +210,7 @@ export function CameraPage({ choice }: { choice: CameraChoice }) {
       finish(file ?? (await grabFrame(video)));
     } catch (e) {
       console.log('photo failed', e);
-      toast.get().show(Constants.instance.genericError);
+      toast.get().show(failureMessage);
       setBusy(false);
     }
   };
@@ -355,6 +354,10 @@ function SwitchIcon() {
   );
 }
 
-export function cameraPageRoute(choice: CameraChoice): RouteSpec {
-  return { name: '/camera', build: () => <CameraPage choice={choice} />, transition: 'none' };
+export function cameraPageRoute(choice: CameraChoice, failureMessage: string): RouteSpec {
+  return {
+    name: '/camera',
+    build: () => <CameraPage choice={choice} failureMessage={failureMessage} />,
+    transition: 'none',
+  };
 }

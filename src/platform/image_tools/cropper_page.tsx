@@ -1,7 +1,6 @@
 import Cropper, { type CropperImage } from 'cropperjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ColorUtils } from '../../utils/values/colors';
 import type { RouteSpec } from '../navigation/navigator';
 import { rootNavigator } from '../navigation/navigator';
 import { useRoute } from '../navigation/navigator_host';
@@ -229,7 +228,7 @@ export function CropperPage({ file, options }: { file: File; options: CropOption
 
   return (
     <div className={styles.page} data-testid="cropper-page">
-      <header className={styles.bar} style={{ background: ColorUtils.appTheme }}>
+      <header className={styles.bar} style={{ background: options.toolbarColor }}>
         <button type="button" className={styles.textButton} onClick={() => close()}>
           Cancel
         </button>

@@ -9,6 +9,8 @@ export interface CropOptions {
   presets: readonly AspectPreset[];
   /** Width over height of the first frame; the agent may change it freely. */
   initialRatio: number;
+  /** The colour of the cropper's title bar. */
+  toolbarColor: string;
 }
 
 export interface CompressOptions {

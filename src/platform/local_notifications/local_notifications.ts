@@ -15,8 +15,9 @@ export const notificationDetails = {
   channelName: 'Nuvaro',
   channelDescription: 'Nuvaro Notification Service',
   ticker: 'Nuvaro Notification',
-  icon: '/icon-192.png',
-  badge: '/favicon.png',
+  // Under the app's base, like every picture, so a sub-path deployment finds them.
+  icon: `${import.meta.env.BASE_URL}icon-192.png`,
+  badge: `${import.meta.env.BASE_URL}favicon.png`,
   vibrate: [250, 100, 250],
 } as const;
 

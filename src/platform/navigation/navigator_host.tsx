@@ -32,11 +32,17 @@ export function useBackHandler(handler: () => boolean): void {
   }, [route, handler]);
 }
 
+let removeGuard: (() => void) | undefined;
+let guardedNavigator: AppNavigator = rootNavigator;
+
 /**
  * The browser's back button acts as the system back key: one guard history entry,
- * re-armed on each popstate, so the page itself never leaves.
+ * re-armed on each popstate, so the page itself never leaves. A back press at the root
+ * leaves the app (`leaveApp`) unless the navigator already has its own root handler.
  */
 export function installBackGuard(nav: AppNavigator = rootNavigator): () => void {
+  removeGuard?.();
+  guardedNavigator = nav;
   const arm = () => history.pushState({ nuvaroGuard: true }, '');
   if (!history.state?.nuvaroGuard) {
     history.replaceState({ nuvaroBase: true }, '');
@@ -47,7 +53,38 @@ export function installBackGuard(nav: AppNavigator = rootNavigator): () => void 
     nav.handleBack();
   };
   window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
+  nav.onRootBack ??= leaveApp;
+  const remove = () => {
+    window.removeEventListener('popstate', onPop);
+    if (removeGuard === remove) removeGuard = undefined;
+  };
+  removeGuard = remove;
+  return remove;
+}
+
+/**
+ * Leaves the app as the back key at the root does on a phone: the guard lets go and history goes back
+ * past the guard and base entries, to the page before the app (or closes an installed app's window
+ * where the browser allows it).
+ */
+export function leaveApp(): void {
+  // Only the app's own two entries (a new tab, an installed app's window): nothing to go back to. The window
+  // closes where the browser lets a page close it; where it does not, the guard stays and the app goes on.
+  if (history.length <= 2) {
+    window.close();
+    return;
+  }
+  removeGuard?.();
+  const nav = guardedNavigator;
+  // Forward from the page before brings the kept page back: it guards the back key again.
+  window.addEventListener(
+    'pageshow',
+    (e) => {
+      if (e.persisted) installBackGuard(nav);
+    },
+    { once: true },
+  );
+  history.go(-2);
 }
 
 const focusable =

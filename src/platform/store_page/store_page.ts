@@ -1,4 +1,3 @@
-import { isAllowedPageUrl } from '../../utils/helpers/page_url';
 import { adapterSlot } from '../adapter';
 
 /** The app's own page in an app store. */
@@ -18,11 +17,14 @@ export class FakeStorePage implements StorePage {
 
 /** A browser has no store of its own: the build's store address (VITE_STORE_URL) opens in a new tab. */
 export class BrowserStorePage implements StorePage {
-  constructor(private readonly url: string | undefined = import.meta.env.VITE_STORE_URL) {}
+  /** `allowed`: the app's rule for outside pages; https only unless the app says more. */
+  constructor(
+    private readonly url: string | undefined = import.meta.env.VITE_STORE_URL,
+    private readonly allowed: (url: string) => boolean = (u) => u.startsWith('https://'),
+  ) {}
 
   async open() {
-    // https only (and the stand-in on loopback in development builds), like every outside page.
-    if (!this.url || !isAllowedPageUrl(this.url)) throw new Error('no usable store address in this build');
+    if (!this.url || !this.allowed(this.url)) throw new Error('no usable store address in this build');
     // Opened synchronously, inside the tap, or pop-up blockers refuse it.
     const tab = window.open(this.url, '_blank');
     if (!tab) throw new Error('the store page was blocked');

@@ -1,10 +1,11 @@
 import { toast as sonner } from 'sonner';
-import { capServerText } from '../../utils/helpers/server_text';
 import type { Toast } from './toast';
 
-/** Messages often come from a server: they are capped here, once for every caller. */
+/** Messages often come from a server: `fit` (the app's cap of server texts) applies once, for every caller. */
 export class BrowserToast implements Toast {
+  constructor(private readonly fit: (message: string) => string = (m) => m) {}
+
   show(message: string) {
-    sonner(capServerText(message));
+    sonner(this.fit(message));
   }
 }

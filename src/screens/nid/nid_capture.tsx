@@ -10,6 +10,7 @@ import { statusBarTranslucentBlack, systemUi } from '../../platform/system_ui/sy
 import { toast } from '../../platform/toast/toast';
 import { Repository } from '../../repository';
 import { imageAsset } from '../../utils/image_asset';
+import { ColorUtils } from '../../utils/values/colors';
 import { Constants } from '../../utils/values/constants';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { AppBar } from '../../utils/widgets/app_bar';
@@ -25,6 +26,7 @@ export const nidCropOptions: CropOptions = {
   shape: 'rectangle',
   presets: ['original', 'square', '3:2', '4:3', '16:9'],
   initialRatio: 4 / 3,
+  toolbarColor: ColorUtils.appTheme,
 };
 
 /**
@@ -35,7 +37,7 @@ export const nidCropOptions: CropOptions = {
 export async function takeAndCrop(choice: 'all' | 'back', options: CropOptions): Promise<File | null> {
   let file: File | null;
   try {
-    file = await camera.get().takePicture(choice);
+    file = await camera.get().takePicture(choice, Constants.instance.genericError);
   } catch (e) {
     console.log('camera failed', e);
     toast.get().show(Constants.instance.genericError);

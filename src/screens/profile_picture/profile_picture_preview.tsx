@@ -7,6 +7,7 @@ import { rootNavigator } from '../../platform/navigation/navigator';
 import { useRoute } from '../../platform/navigation/navigator_host';
 import { Repository } from '../../repository';
 import { imageAsset } from '../../utils/image_asset';
+import { ColorUtils } from '../../utils/values/colors';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { AppBar } from '../../utils/widgets/app_bar';
 import { LoadingView } from '../../utils/widgets/lottie_view';
@@ -16,7 +17,12 @@ import styles from '../nid/photo_screens.module.css';
 import { ProfilePicturePresenter } from './profile_picture_presenter';
 import type { ProfilePictureViewInterface } from './profile_picture_view_interface';
 
-export const profileCropOptions: CropOptions = { shape: 'circle', presets: ['square'], initialRatio: 4 / 3 };
+export const profileCropOptions: CropOptions = {
+  shape: 'circle',
+  presets: ['square'],
+  initialRatio: 4 / 3,
+  toolbarColor: ColorUtils.appTheme,
+};
 
 /** The back camera, a circular crop, the photo shown as a circle and its upload. */
 export function ProfilePicturePreview() {

@@ -224,6 +224,61 @@ describe('requests and replies', () => {
     expect(err.kind).toBe('timeout');
   });
 
+  describe('the two reply limits', () => {
+    /** A fetch whose headers come after `headersMs` and whose body after `bodyMs` more; both obey the abort. */
+    function slowServer(headersMs: number, bodyMs: number) {
+      return vi.fn((_url: string, init: RequestInit) => {
+        const signal = init.signal!;
+        const aborted = () => new DOMException('aborted', 'AbortError');
+        return new Promise<Response>((resolve, reject) => {
+          const headers = setTimeout(() => {
+            const body = new ReadableStream<Uint8Array>({
+              start(c) {
+                const t = setTimeout(() => {
+                  c.enqueue(new TextEncoder().encode('{"code":200}'));
+                  c.close();
+                }, bodyMs);
+                signal.addEventListener('abort', () => {
+                  clearTimeout(t);
+                  c.error(aborted());
+                });
+              },
+            });
+            resolve(new Response(body, { status: 200 }));
+          }, headersMs);
+          signal.addEventListener('abort', () => {
+            clearTimeout(headers);
+            reject(aborted());
+          });
+        });
+      });
+    }
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+
+    it.each([
+      ['headers at 40 s and the body 20 s later', 40_000, 20_000, 'ok'],
+      ['headers after 51 s', 51_000, 0, 'timeout'],
+      ['headers at 10 s and a body that takes 51 s', 10_000, 51_000, 'timeout'],
+    ])('%s', async (_case, headersMs, bodyMs, outcome) => {
+      vi.stubGlobal('fetch', slowServer(headersMs, bodyMs));
+      const reply = ApiClient.get('http://127.0.0.1:1/slow').then(
+        (r) => ({ ok: r }),
+        (e: ApiError) => ({ error: e }),
+      );
+      await vi.advanceTimersByTimeAsync(headersMs + bodyMs + 1);
+      const r = await reply;
+      if (outcome === 'ok') expect(r).toMatchObject({ ok: { code: expect.anything() } });
+      else expect(r).toMatchObject({ error: { kind: 'timeout' } });
+    });
+  });
+
   it('fails on a dropped connection', async () => {
     const r = await route({ drop: true });
     await expect(ApiClient.get(r.url)).rejects.toMatchObject({ kind: 'network' });

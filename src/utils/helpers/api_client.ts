@@ -105,9 +105,9 @@ export const maxReplyBytes = 2 * 1024 * 1024;
 
 /** Sends each request of the app with the standard headers and gives back the decoded JSON object. */
 export class ApiClient {
-  /** No connection within this long fails the request. */
+  /** No reply status and headers within this long fails the request (an upload: no connection). */
   static connectTimeoutMs = 50_000;
-  /** No reply within this long (for an upload: after its body has been sent) fails the request. */
+  /** Reading the reply's body within this long, from its headers (an upload: from the body sent). */
   static receiveTimeoutMs = 50_000;
   /** Console logging of the traffic; development builds only. */
   static requestLogging: boolean = Config.isDebug;
@@ -292,7 +292,10 @@ function describeForm(form: MultipartForm): Record<string, unknown> {
   return out;
 }
 
-/** One limit for a small request: connection and reply within `receiveTimeoutMs`. */
+/**
+ * Two limits, as far as a browser can tell them apart: `connectTimeoutMs` until the reply's status and
+ * headers arrive, then a fresh `receiveTimeoutMs` for reading its body.
+ */
 async function sendFetch(
   method: string,
   url: string,
@@ -300,13 +303,17 @@ async function sendFetch(
   body: string | FormData | undefined,
 ): Promise<RawReply> {
   const controller = new AbortController();
-  const limit = Math.max(ApiClient.connectTimeoutMs, ApiClient.receiveTimeoutMs);
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, limit);
+  let timedOut: string | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (ms: number, what: string) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = `${what} within ${ms} ms`;
+      controller.abort();
+    }, ms);
+  };
   try {
+    arm(ApiClient.connectTimeoutMs, 'no reply');
     const res = await fetch(url, {
       method,
       headers,
@@ -315,6 +322,7 @@ async function sendFetch(
       credentials: 'omit',
       cache: 'no-store',
     });
+    arm(ApiClient.receiveTimeoutMs, 'reply body not read');
     const read = await readCapped(res);
     return {
       status: res.status,
@@ -323,7 +331,7 @@ async function sendFetch(
       ...read,
     };
   } catch (e) {
-    if (timedOut) throw new ApiError('timeout', `no reply within ${limit} ms`);
+    if (timedOut) throw new ApiError('timeout', timedOut);
     throw new ApiError('network', e instanceof Error ? e.message : String(e));
   } finally {
     clearTimeout(timer);

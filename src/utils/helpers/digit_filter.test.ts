@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { filterDigits } from './digit_filter';
+import { filterDigits, filterPaste, withoutCountryCode } from './digit_filter';
 
 describe('filterDigits', () => {
   it.each([
     ['typed digits stay', '', '017', 11, undefined, '017'],
     ['letters, blanks and signs go', '', '01a7-1 2', 11, undefined, '01712'],
     [
-      'a pasted "+88" number loses its sign and is cut at 11',
+      'a "+88" number in one edit loses its sign and is cut at 11',
       '',
       '+8801712345678',
       11,
@@ -40,5 +40,28 @@ describe('filterDigits', () => {
     ['a sixth PIN digit cannot be typed', '12345', '123456', 5, { start: 5, end: 5 }, '12345'],
   ])('%s', (_case, previous, raw, max, selection, expected) => {
     expect(filterDigits(previous, raw, max, selection)).toBe(expected);
+  });
+});
+
+describe('a paste into the number field', () => {
+  const empty = { start: 0, end: 0 };
+  it.each([
+    ['+8801712345678', '01712345678'],
+    ['8801712345678', '01712345678'],
+    ['01712345678', '01712345678'],
+    // 12 digits are no number with its country code: the typing rule cuts them
+    ['880171234567', '88017123456'],
+    ['abc01712345678', '01712345678'],
+  ])('"%s" gives "%s"', (pasted, expected) => {
+    expect(filterPaste('', pasted, 11, empty, withoutCountryCode)).toBe(expected);
+  });
+
+  it('replaces the selection and leaves the rest of the field to the typing rule', () => {
+    expect(filterPaste('01812345678', '+8801712345678', 11, { start: 0, end: 11 }, withoutCountryCode)).toBe(
+      '01712345678',
+    );
+    expect(filterPaste('017', '+8801712345678', 11, { start: 3, end: 3 }, withoutCountryCode)).toBe(
+      '01701712345',
+    );
   });
 });

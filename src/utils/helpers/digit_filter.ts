@@ -13,3 +13,21 @@ export function filterDigits(previous: string, raw: string, max: number, selecti
   const collapsed = !selection || selection.start === selection.end;
   return previous.length === max && collapsed ? previous : digits.slice(0, max);
 }
+
+/** A number written with the country code ("+8801712345678", 13 digits from "880") loses its leading "88". */
+export function withoutCountryCode(digits: string): string {
+  return digits.length === 13 && digits.startsWith('880') ? digits.slice(2) : digits;
+}
+
+/** The text after `pasted` replaces `selection`: its digits through `pasteRule`, then the typing rule. */
+export function filterPaste(
+  previous: string,
+  pasted: string,
+  max: number,
+  selection: Selection,
+  pasteRule: (digits: string) => string = (d) => d,
+): string {
+  const digits = pasteRule(pasted.replace(/[^0-9]/g, ''));
+  const raw = previous.slice(0, selection.start) + digits + previous.slice(selection.end);
+  return filterDigits(previous, raw, max, selection);
+}

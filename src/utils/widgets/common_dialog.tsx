@@ -3,6 +3,9 @@ import { type AppNavigator, rootNavigator } from '../../platform/navigation/navi
 import { capServerText } from '../helpers/server_text';
 import styles from './common_dialog.module.css';
 
+/** The action's word is fixed, the same in both languages. */
+const okLabel = 'Ok';
+
 /** A caller's dialog action; a missing one counts as a failing action. */
 export type DialogAction = (() => unknown) | null | undefined;
 
@@ -49,7 +52,7 @@ function DialogCard({
         {capServerText(message)}
       </p>
       <button type="button" className={styles.ok} onClick={() => run(onOk, 'ok')}>
-        {t('common.ok')}
+        {okLabel}
       </button>
     </div>
   );

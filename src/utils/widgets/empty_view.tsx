@@ -1,12 +1,11 @@
+import { imageAsset } from '../image_asset';
 import styles from './empty_view.module.css';
-
-export const emptyBoxImage = 'assets/images/empty_box.png';
 
 /** An empty list: the box picture and, when given, one grey line cut with an ellipsis. */
 export function EmptyView({ message }: { message?: string | null }) {
   return (
     <div className={styles.column} data-testid="empty-view">
-      <img className={styles.picture} src={`${import.meta.env.BASE_URL}${emptyBoxImage}`} alt="" />
+      <img className={styles.picture} src={imageAsset('empty_box.png')} alt="" />
       {message ? (
         <p className={styles.message} title={message}>
           {message}

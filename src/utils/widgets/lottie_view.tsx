@@ -1,5 +1,6 @@
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
+import { publicAsset } from '../image_asset';
 import { Spinner } from './app_bar';
 import styles from './lottie_view.module.css';
 
@@ -43,7 +44,7 @@ export interface ParsedAnimation {
 /** Reads and parses the animation; null on any failure, so the spinner simply stays. */
 export async function loadAnimationAsset(path = loadingAnimationAsset): Promise<ParsedAnimation | null> {
   try {
-    const res = await fetch(`${import.meta.env.BASE_URL}${path}`);
+    const res = await fetch(publicAsset(path));
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     const data: unknown = JSON.parse(new TextDecoder().decode(await res.arrayBuffer()));
     if (!isBodymovin(data)) throw new Error('not a Bodymovin animation');

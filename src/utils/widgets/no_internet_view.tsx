@@ -1,7 +1,10 @@
-import { useTranslation } from 'react-i18next';
+import { imageAsset } from '../image_asset';
 import styles from './no_internet_view.module.css';
 
-export const noInternetImage = 'assets/images/no_internet.png';
+// Fixed texts, the same in both languages.
+const fixedTitle = 'You seem to be offline';
+const fixedHint = 'Check your wi-fi connection or \ncellular data and try again';
+const refreshLabel = 'Refresh';
 
 /**
  * The no-connection page; its button only runs `onRefresh`. `title` and `hint` replace the fixed texts,
@@ -16,7 +19,6 @@ export function NoInternetView({
   title?: string;
   hint?: string;
 }) {
-  const { t } = useTranslation();
   const refresh = () => {
     try {
       const r = onRefresh();
@@ -27,11 +29,11 @@ export function NoInternetView({
   };
   return (
     <div className={styles.column} data-testid="no-internet-view">
-      <img className={styles.picture} src={`${import.meta.env.BASE_URL}${noInternetImage}`} alt="" />
-      <p className={styles.title}>{title ?? t('common.no_internet_title')}</p>
-      {hint !== '' && <p className={styles.hint}>{hint ?? t('common.no_internet_hint')}</p>}
+      <img className={styles.picture} src={imageAsset('no_internet.png')} alt="" />
+      <p className={styles.title}>{title ?? fixedTitle}</p>
+      {hint !== '' && <p className={styles.hint}>{hint ?? fixedHint}</p>}
       <button type="button" className={styles.refresh} onClick={refresh}>
-        {t('common.refresh')}
+        {refreshLabel}
       </button>
     </div>
   );

@@ -6,6 +6,7 @@ import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui
 import { Repository } from '../../../repository';
 import { AmplitudeUtils } from '../../../utils/amplitude_utils';
 import { capServerText } from '../../../utils/helpers/server_text';
+import { imageAsset } from '../../../utils/image_asset';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
 import { MaskedPinField } from '../../../utils/widgets/masked_pin_field';
@@ -18,9 +19,9 @@ import { PinError } from './pin_error';
 const pinLength = 5;
 
 const pictures: Record<PinError, string> = {
-  [PinError.WrongPin]: 'assets/images/wrong_pin.png',
-  [PinError.Blocked]: 'assets/images/blocked.png',
-  [PinError.MultipleDeviceLoggedIn]: 'assets/images/multiple_device_logged_in.png',
+  [PinError.WrongPin]: imageAsset('wrong_pin.png'),
+  [PinError.Blocked]: imageAsset('blocked.png'),
+  [PinError.MultipleDeviceLoggedIn]: imageAsset('multiple_device_logged_in.png'),
 };
 
 function PinErrorDialog({
@@ -141,7 +142,7 @@ export function Login({ mobile, name }: { mobile: string; name: string }) {
       ) : (
         <main className={styles.page} data-testid="login">
           <div className={styles.column}>
-            <img className={styles.icon} src="assets/images/znuvaro_icon.png" alt="" width={72} height={72} />
+            <img className={styles.icon} src={imageAsset('znuvaro_icon.png')} alt="" width={72} height={72} />
             <h1 className={styles.greeting}>{`${t('login.welcome')}, ${name}!`}</h1>
             <p className={styles.label}>{t('login.mobile_number')}</p>
             <p className={styles.number}>{`+88${mobile}`}</p>

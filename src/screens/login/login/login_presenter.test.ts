@@ -10,7 +10,7 @@ import {
   screenOnStack,
   screenProps,
   settle,
-} from '../otp/login_test_fakes';
+} from '../otp/login.test_kit';
 import { OtpJourney } from '../otp/otp_journey';
 import { LoginPresenter, type LoginReply, type LoginViewInterface } from './login_presenter';
 import { PinError } from './pin_error';

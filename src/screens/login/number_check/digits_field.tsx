@@ -1,9 +1,12 @@
-import { type ChangeEvent, type RefObject, useId } from 'react';
-import { filterDigits } from '../../../utils/helpers/digit_filter';
+import { type ChangeEvent, type ClipboardEvent, type RefObject, useId } from 'react';
+import { filterDigits, filterPaste } from '../../../utils/helpers/digit_filter';
 import { digitsBefore, useCaret } from '../../../utils/widgets/use_caret';
 import styles from './digits_field.module.css';
 
-/** An outlined phone-number field for digits only, with a label that rises onto the border. */
+/**
+ * An outlined phone-number field for digits only, with a label that rises onto the border. `pasteRule`
+ * rewrites the digits of a paste before the field's own rule applies.
+ */
 export function DigitsField({
   label,
   value,
@@ -13,6 +16,7 @@ export function DigitsField({
   onFocusChange,
   focused,
   testId,
+  pasteRule,
 }: {
   label: string;
   value: string;
@@ -22,6 +26,7 @@ export function DigitsField({
   onFocusChange: (focused: boolean) => void;
   focused: boolean;
   testId?: string;
+  pasteRule?: (digits: string) => string;
 }) {
   const id = useId();
   const caret = useCaret(inputRef);
@@ -32,6 +37,20 @@ export function DigitsField({
     // Keep the caret after the digits that stood before it, whatever was dropped around it.
     caret.placeCaret(digitsBefore(raw, e.target.selectionStart));
     onChange(next);
+  };
+
+  const paste = (e: ClipboardEvent<HTMLInputElement>) => {
+    if (!pasteRule) return;
+    const pasted = e.clipboardData.getData('text');
+    const digits = pasted.replace(/[^0-9]/g, '');
+    const kept = pasteRule(digits);
+    // Every other paste is the browser's own, filtered by `change` like typing.
+    if (kept === digits) return;
+    e.preventDefault();
+    const el = e.currentTarget;
+    const at = { start: el.selectionStart ?? value.length, end: el.selectionEnd ?? value.length };
+    caret.placeCaret(at.start + kept.length);
+    onChange(filterPaste(value, pasted, max, at, pasteRule));
   };
 
   return (
@@ -55,6 +74,7 @@ export function DigitsField({
         spellCheck={false}
         value={value}
         onChange={change}
+        onPaste={paste}
         onSelect={caret.remember}
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}

@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
 import { Repository } from '../../../repository';
+import { withoutCountryCode } from '../../../utils/helpers/digit_filter';
+import { imageAsset } from '../../../utils/image_asset';
 import { TrackingUtils } from '../../../utils/tracking/tracking_utils';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
@@ -60,7 +62,7 @@ export function NumberCheck() {
     <main className={styles.page} data-testid="number-check">
       <img
         className={styles.picture}
-        src="assets/images/number_check_image.png"
+        src={imageAsset('number_check_image.png')}
         alt=""
         width={120}
         height={120}
@@ -75,6 +77,7 @@ export function NumberCheck() {
         focused={focused}
         onFocusChange={setFocused}
         testId="phone-field"
+        pasteRule={withoutCountryCode}
       />
       <button
         type="button"
@@ -101,5 +104,5 @@ export function NumberCheck() {
 }
 
 export function numberCheckRoute(): RouteSpec {
-  return { name: '/numberCheck', build: () => <NumberCheck />, transition: 'slide' };
+  return { name: '/numberCheck', build: () => <NumberCheck />, transition: 'standard' };
 }

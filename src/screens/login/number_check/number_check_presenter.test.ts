@@ -8,7 +8,7 @@ import {
   screenOnStack,
   screenProps,
   settle,
-} from '../otp/login_test_fakes';
+} from '../otp/login.test_kit';
 import { OtpJourney } from '../otp/otp_journey';
 import { NumberCheckPresenter, type NumberCheckViewInterface } from './number_check_presenter';
 

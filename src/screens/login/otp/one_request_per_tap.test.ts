@@ -3,7 +3,7 @@ import { connectivity, FakeConnectivity } from '../../../platform/connectivity/c
 import { RecordingToast, toast } from '../../../platform/toast/toast';
 import { LoginPresenter, type LoginViewInterface } from '../login/login_presenter';
 import { NumberCheckPresenter, type NumberCheckViewInterface } from '../number_check/number_check_presenter';
-import { FakeLoginRepository, recordingView, screenOnStack, settle } from './login_test_fakes';
+import { FakeLoginRepository, recordingView, screenOnStack, settle } from './login.test_kit';
 import { OtpJourney } from './otp_journey';
 import { OtpPresenter, type OtpViewInterface } from './otp_presenter';
 

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
 import { Repository } from '../../../repository';
+import { imageAsset } from '../../../utils/image_asset';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { CommonDialog } from '../../../utils/widgets/common_dialog';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
@@ -125,7 +126,7 @@ export function Otp({
         <main className={styles.page} data-testid="otp">
           <img
             className={styles.picture}
-            src="assets/images/number_check_image.png"
+            src={imageAsset('number_check_image.png')}
             alt=""
             width={120}
             height={120}

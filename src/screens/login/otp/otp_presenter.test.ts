@@ -7,7 +7,7 @@ import {
   screenOnStack,
   screenProps,
   settle,
-} from './login_test_fakes';
+} from './login.test_kit';
 import { remainingTimeText } from './otp';
 import { OtpJourney } from './otp_journey';
 import { OtpPresenter, type OtpViewInterface } from './otp_presenter';

@@ -5,6 +5,7 @@ import { useRoute } from '../../../platform/navigation/navigator_host';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
 import { Repository } from '../../../repository';
 import { capServerText } from '../../../utils/helpers/server_text';
+import { imageAsset } from '../../../utils/image_asset';
 import { TrackingUtils } from '../../../utils/tracking/tracking_utils';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
@@ -23,7 +24,7 @@ const heading = 'আপনার ৫ সংখ্যার গোপন পি�
 const firstLabel = 'পিন লিখুন';
 const secondLabel = 'পুনরায় পিন লিখুন';
 const proceedLabel = 'এগিয়ে যান';
-const dontSharePinImage = `${import.meta.env.BASE_URL}assets/images/dont_share_pin.png`;
+const dontSharePinImage = imageAsset('dont_share_pin.png');
 
 /** Replaces the given route when it is still on the stack. */
 function replaceRoute(route: RouteEntry | null, next: RouteSpec) {
@@ -63,6 +64,11 @@ export function PinSet({
       setFields({ proceed: false, errorHidden: true });
       // The page under the dialog takes no focus; the first field gets it when the dialog closes.
       void rootNavigator.push(pinSetErrorDialogRoute(message)).then(() => firstRef.current?.focus());
+    },
+    onLoginFailed: (message, pin) => {
+      setFirst(pin);
+      setSecond(pin);
+      void rootNavigator.push(pinSetErrorDialogRoute(message));
     },
     onPinValid: () => setErrorText(''),
     onPinInvalid: (message) => setErrorText(message),

@@ -2,10 +2,11 @@ import { useTranslation } from 'react-i18next';
 import { type RouteSpec, rootNavigator } from '../../../platform/navigation/navigator';
 import { useRoute } from '../../../platform/navigation/navigator_host';
 import { capServerText } from '../../../utils/helpers/server_text';
+import { imageAsset } from '../../../utils/image_asset';
 import styles from './pin_set.module.css';
 
 const retryLabel = 'পুনরায় পিন লিখুন ';
-const errorImage = `${import.meta.env.BASE_URL}assets/images/reset_pin_error.png`;
+const errorImage = imageAsset('reset_pin_error.png');
 
 function PinSetErrorDialog({ message }: { message: string }) {
   const { t } = useTranslation();

@@ -14,6 +14,8 @@ class FakeView implements PinSetViewInterface {
   errorText = '';
   rules: PinRuleSet | undefined;
   calls: string[] = [];
+  /** What a failure left in the two fields; undefined while none came. */
+  fields: [string, string] | undefined;
   get errorShown() {
     return !this.state.errorHidden && this.errorText !== '';
   }
@@ -25,6 +27,12 @@ class FakeView implements PinSetViewInterface {
   }
   onFailed(message: string) {
     this.calls.push(`failed:${message}`);
+    this.fields = ['', ''];
+    this.state = { proceed: false, errorHidden: true };
+  }
+  onLoginFailed(message: string, pin: string) {
+    this.calls.push(`failed:${message}`);
+    this.fields = [pin, pin];
   }
   onPinValid() {
     this.errorText = '';
@@ -407,16 +415,24 @@ describe('a chain that fails part-way', () => {
     expect(view.calls.at(-1)).toBe('personalInfo:01812345678:24680');
   });
 
-  it.each([OtpJourney.Registration, OtpJourney.ForgotPin])(
-    '%s: after the PIN is set, a failed login shows its message and a retry only logs in with that PIN',
+  it.each([OtpJourney.Registration, OtpJourney.RegistrationJourneyButHasPassword, OtpJourney.ForgotPin])(
+    '%s: a failed login after the PIN was set keeps both fields and proceed, and a retry only logs in',
     async (journey) => {
-      repo.outcomes.login = [{ failure: { message: 'Login failed' } }, { failure: {} }, { error: 'Offline' }];
+      repo.outcomes.login = [
+        { failure: { message: 'Login failed' } },
+        { failure: { message: ' ' } },
+        { error: 'Offline' },
+      ];
       const p = presenter(journey);
       await proceed(p, '24135');
-      await proceed(p, '97531');
-      await proceed(p, '97531');
+      expect(view.fields).toEqual(['24135', '24135']);
+      expect(view.state.proceed).toBe(true);
+      // The screen's fields still hold the PIN, so its proceed sends the same text again.
+      await proceed(p, '24135');
+      await proceed(p, '24135');
+      expect(view.fields).toEqual(['24135', '24135']);
       repo.calls = [];
-      await proceed(p, '86420');
+      await proceed(p, '24135');
       expect(repo.calls).toEqual(['login:01812345678:24135']);
       expect(view.calls.filter((c) => c.startsWith('failed'))).toEqual([
         'failed:Login failed',
@@ -429,6 +445,18 @@ describe('a chain that fails part-way', () => {
       expect(events.events.map((e) => e.name)).toEqual(['pin_set_success']);
     },
   );
+
+  it.each([
+    ['the account-kit registration', OtpJourney.Registration, 'zelto'],
+    ['the PIN reset', OtpJourney.Registration, 'forgot'],
+    ['the PIN reset', OtpJourney.ForgotPin, 'forgot'],
+  ])('a failure of %s (%s) empties the form and turns proceed off', async (_step, journey, op) => {
+    repo.outcomes[op] = [{ error: 'Code expired' }];
+    await proceed(presenter(journey), '24135');
+    expect(view.calls.at(-1)).toBe('failed:Code expired');
+    expect(view.fields).toEqual(['', '']);
+    expect(view.state.proceed).toBe(false);
+  });
 
   it('a failed PIN reset on a reset journey is reported and counted', async () => {
     repo.outcomes.forgot = [{ error: 'Code expired' }];

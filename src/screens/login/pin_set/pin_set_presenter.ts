@@ -1,4 +1,5 @@
 import type { AppNavigator } from '../../../platform/navigation/navigator';
+import { shownMessage } from '../../../repository';
 import { AmplitudeUtils } from '../../../utils/amplitude_utils';
 import { InFlight } from '../../../utils/in_flight';
 import { Network } from '../../../utils/network';
@@ -183,8 +184,8 @@ export class PinSetPresenter {
     void this.repository.getLoginData(
       mobile,
       pin,
-      (message) => this.fail(message),
-      (reply) => this.fail(reply.message ?? Constants.instance.genericError),
+      (message) => this.loginFailed(message, pin),
+      (reply) => this.loginFailed(shownMessage(reply.message), pin),
       () => {
         this.chainEnded();
         this.view.onStopLoading();
@@ -258,6 +259,16 @@ export class PinSetPresenter {
     this.second = '';
     this.view.onStopLoading();
     this.view.onFailed(message);
+  }
+
+  /** The server holds `pin` now: the form keeps it, so what the agent sees is what the next login sends. */
+  private loginFailed(message: string, pin: string): void {
+    this.chainEnded();
+    this.first = pin;
+    this.second = pin;
+    this.view.onStopLoading();
+    this.view.onPinChecked({ proceed: true, errorHidden: true });
+    this.view.onLoginFailed(message, pin);
   }
 
   private logEvent(name: string): void {

@@ -9,7 +9,13 @@ export interface PinFieldState {
 export interface PinSetViewInterface {
   onStartShowing(): void;
   onStopLoading(): void;
+  /** A failure before the PIN reached the server: the dialog, and both fields emptied. */
   onFailed(message: string): void;
+  /**
+   * The login failed after the server took `pin`: the dialog, while both fields keep `pin` and proceed stays
+   * on, since the next proceed only logs in with it.
+   */
+  onLoginFailed(message: string, pin: string): void;
   onPinValid(): void;
   onPinInvalid(message: string): void;
   onPinRegexGetSuccess(rules: PinRuleSet): void;

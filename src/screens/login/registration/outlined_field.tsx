@@ -54,7 +54,16 @@ export function OutlinedField({
       className={styles.field}
       data-filled={value !== '' || undefined}
       data-disabled={disabled || undefined}
-      onClick={disabled ? undefined : onClick}
+      onClick={
+        disabled || !onClick
+          ? undefined
+          : (e) => {
+              // A tap beside the input would reach the label a second time, as the click it passes on to
+              // the input: one tap, one action.
+              if (e.target !== e.currentTarget.querySelector('input')) e.preventDefault();
+              onClick();
+            }
+      }
     >
       <input
         ref={inputRef}

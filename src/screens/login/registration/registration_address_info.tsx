@@ -77,6 +77,8 @@ export function RegistrationAddressInfo(_props: { mobile: string; pin: string })
     current: number,
     onPick: (i: number) => void,
   ) => {
+    // Only while this screen is on top: a second tap, or a late reply, never opens a picker over a picker.
+    if (route && rootNavigator.top?.id !== route.id) return;
     setOpenPicker(field);
     void rootNavigator
       .push(
@@ -100,8 +102,6 @@ export function RegistrationAddressInfo(_props: { mobile: string; pin: string })
       void presenter?.getDivisionWithDistricts();
       return;
     }
-    // Only while this screen is on top: a late reply must not open a picker over another screen.
-    if (route && rootNavigator.top?.id !== route.id) return;
     pick(
       'division',
       form.divisions.map((d) => d.name),

@@ -2,14 +2,15 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type RouteSpec, rootNavigator } from '../../../platform/navigation/navigator';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
+import { imageAsset } from '../../../utils/image_asset';
 import { LightAppBar } from './light_app_bar';
 import { OutlinedField } from './outlined_field';
 import styles from './registration.module.css';
 import { registrationAddressInfoRoute } from './registration_address_info';
 import { RegistrationBundleData } from './registration_data';
 
-export const radioOnImage = `${import.meta.env.BASE_URL}assets/images/radio_button_on.png`;
-export const radioOffImage = `${import.meta.env.BASE_URL}assets/images/radio_button_off.png`;
+export const radioOnImage = imageAsset('radio_button_on.png');
+export const radioOffImage = imageAsset('radio_button_off.png');
 
 /** One gender choice: the label shown and the value sent. */
 export interface GenderData {

@@ -1,6 +1,7 @@
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import type { JsonInt } from '../../../utils/helpers/json_kit';
 import { capServerText } from '../../../utils/helpers/server_text';
+import { imageAsset } from '../../../utils/image_asset';
 import styles from './splash_screen.module.css';
 
 /** Grey at 50 %: the splash's dialogs sit over an empty white page. */
@@ -25,11 +26,7 @@ export function appUpdateDialogRoute(o: {
     barrierColor,
     build: () => (
       <div className={styles.card} data-testid="app-update-dialog">
-        <img
-          className={styles.picture}
-          src={`${import.meta.env.BASE_URL}assets/images/app_update_icon.png`}
-          alt=""
-        />
+        <img className={styles.picture} src={imageAsset('app_update_icon.png')} alt="" />
         <h2 className={styles.title}>{capServerText(o.title)}</h2>
         <p className={styles.body} data-overlay-description>
           {capServerText(o.body)}
@@ -57,11 +54,7 @@ export function errorDialogRoute(message: string): RouteSpec {
     barrierColor,
     build: () => (
       <div className={styles.card} data-testid="blocking-dialog">
-        <img
-          className={styles.picture}
-          src={`${import.meta.env.BASE_URL}assets/images/reset_pin_error.png`}
-          alt=""
-        />
+        <img className={styles.picture} src={imageAsset('reset_pin_error.png')} alt="" />
         <p className={styles.message} data-overlay-name>
           {capServerText(message)}
         </p>

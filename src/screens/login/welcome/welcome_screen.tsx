@@ -7,6 +7,7 @@ import { rootNavigator } from '../../../platform/navigation/navigator';
 import { useRoute } from '../../../platform/navigation/navigator_host';
 import { videoPlayer, type YoutubePlayerFlags } from '../../../platform/video_player/video_player';
 import { Repository } from '../../../repository';
+import { imageAsset, publicAsset } from '../../../utils/image_asset';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { CommonDialog } from '../../../utils/widgets/common_dialog';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
@@ -14,8 +15,6 @@ import { numberCheckRoute } from '../number_check/number_check';
 import { WelcomePresenter, type WelcomeViewInterface } from './welcome_presenter';
 import styles from './welcome_screen.module.css';
 import { welcomeSlides } from './welcome_slides';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 const playerFlags: YoutubePlayerFlags = {
   autoPlay: true,
@@ -46,7 +45,7 @@ function WelcomeSlider({ startIndex, onChange }: { startIndex: number; onChange:
       <div className={styles.track}>
         {welcomeSlides.map((s, i) => (
           <div className={styles.slide} key={s.image} data-slide={i}>
-            <img className={styles.slideImage} src={asset(s.image)} alt="" draggable={false} />
+            <img className={styles.slideImage} src={publicAsset(s.image)} alt="" draggable={false} />
             <h2 className={styles.slideTitle}>{s.title}</h2>
             <p className={styles.slideSubtitle}>{s.subtitle}</p>
           </div>
@@ -121,7 +120,7 @@ export function WelcomeScreen() {
   const onSlide = useCallback((i: number) => setCurrent(i), []);
 
   // The number check keeps this screen beneath it; the back key comes back here.
-  const goToNumberCheckScreen = () => rootNavigator.push({ ...numberCheckRoute(), transition: 'standard' });
+  const goToNumberCheckScreen = () => rootNavigator.push(numberCheckRoute());
 
   return (
     <main className={styles.page} data-testid="welcome">
@@ -130,7 +129,7 @@ export function WelcomeScreen() {
       ) : (
         <div className={styles.column}>
           <div className={styles.brand}>
-            <img className={styles.brandIcon} src={asset('assets/images/znuvaro_icon.png')} alt="" />
+            <img className={styles.brandIcon} src={imageAsset('znuvaro_icon.png')} alt="" />
             <span className={styles.brandName}>নুভারো</span>
           </div>
           <WelcomeSlider startIndex={current} onChange={onSlide} />
@@ -143,7 +142,7 @@ export function WelcomeScreen() {
             {t('welcome.login_register')}
           </button>
           <button type="button" className={styles.videoRow} onClick={() => presenter?.getTrainingData()}>
-            <img className={styles.videoIcon} src={asset('assets/images/nuvaro_video_icon.png')} alt="" />
+            <img className={styles.videoIcon} src={imageAsset('nuvaro_video_icon.png')} alt="" />
             <span>{t('welcome.video')}</span>
           </button>
           <p className={styles.version}>

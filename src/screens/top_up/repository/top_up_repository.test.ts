@@ -4,7 +4,7 @@ import { blockedAgent, demoAgent } from '../../../../sandbox/seed';
 import { makeJwt } from '../../../../sandbox/tokens';
 import { FakeHttpMetrics, httpMetrics } from '../../../platform/http_metrics/http_metrics';
 import { MemoryPreferences, preferences } from '../../../platform/preferences/preferences';
-import { operationsKit, sandbox, scripted } from '../../../repository/accounts_test_kit';
+import { operationsKit, sandbox, scripted } from '../../../repository/accounts.test_kit';
 import { ApiClient } from '../../../utils/helpers/api_client';
 import type { JsonInt } from '../../../utils/helpers/json_kit';
 import { Big } from '../../../utils/helpers/money';

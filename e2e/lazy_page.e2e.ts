@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+import { openApp, seedStore } from './debug_hooks';
+import { expect, expectRoutes, test } from './fixtures';
+
+/**
+ * A logged-in start with the network dropping the onboarding code (the number check's chunk) until `restore`:
+ * the fetch while the start checks run fails quietly, so the logout is the first to need that code.
+ */
+async function startWithCodeUnreachable(page: Page) {
+  await seedStore(page, { jwt: 'a.b.c', is_logged_in: 'true' });
+  const chunk = { down: true, fetches: 0 };
+  await page.route(/\/assets\/number_check-[^/]+\.js$/, (route) => {
+    chunk.fetches++;
+    return chunk.down ? route.abort('internetdisconnected') : route.continue();
+  });
+  await openApp(page);
+  await expectRoutes(page, ['/dashboard']);
+  return chunk;
+}
+
+const logout = (page: Page) =>
+  page.evaluate(() => {
+    const { Repository, rootNavigator } = window.__nuvaroData!;
+    void new Repository().logout(rootNavigator);
+  });
+
+test('a screen whose code could not be fetched offers Refresh, which fetches it again', async ({ page }) => {
+  const chunk = await startWithCodeUnreachable(page);
+  await logout(page);
+  await expectRoutes(page, ['/numberCheck']);
+  const failed = page.getByTestId('no-internet-view');
+  await expect(failed).toContainText('An Error Has Occured!');
+  const before = chunk.fetches;
+  chunk.down = false;
+  await failed.getByRole('button', { name: 'Refresh' }).tap();
+  await expect(page.getByTestId('number-check')).toBeVisible();
+  expect(chunk.fetches).toBe(before + 1);
+});
+
+test('a screen whose code failed once opens at its next opening', async ({ page }) => {
+  const chunk = await startWithCodeUnreachable(page);
+  await logout(page);
+  await expect(page.getByTestId('no-internet-view')).toContainText('An Error Has Occured!');
+  chunk.down = false;
+  await logout(page);
+  await expect(page.getByTestId('number-check')).toBeVisible();
+  await expectRoutes(page, ['/numberCheck']);
+});
