@@ -11,7 +11,6 @@ import { SharedPreference } from '../../utils/shared_preference/shared_preferenc
 import { ColorUtils } from '../../utils/values/colors';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { pickDate } from '../../utils/widgets/date_picker';
-import { emptyBoxImage } from '../../utils/widgets/empty_view';
 import { LoadingView } from '../../utils/widgets/lottie_view';
 import styles from './statement.module.css';
 import {
@@ -93,7 +92,7 @@ export function Statement() {
     if (loading) return <LoadingView />;
     return (
       <div className={styles.empty} data-testid="statement-empty">
-        <img src={publicAsset(emptyBoxImage)} alt="" width={70} height={70} />
+        <img src={imageAsset('empty_box.png')} alt="" width={70} height={70} />
         <p>{t(emptyKeys[tab])}</p>
       </div>
     );
