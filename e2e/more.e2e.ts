@@ -195,3 +195,75 @@ test("the pending agent's account edit sends only what changed, reloads, and the
   await back(page).tap();
   await expect(page.getByTestId('more-name')).toHaveText('Nasrin Akter Khan');
 });
+
+test('a verified account: name and NID read-only, no date picker, the gender dialog still opens; documents do nothing', async ({
+  page,
+  sandbox,
+}) => {
+  await openMore(page);
+  await moreRow(page, /^My account$/).tap();
+  const account = page.getByTestId('my-account');
+  await expect(account).toHaveAttribute('data-verified', 'true');
+  await expect(page.getByTestId('account-name')).toHaveAttribute('readonly', '');
+  await expect(page.getByTestId('account-nid')).toHaveAttribute('readonly', '');
+  await expectAccessible(page, 'the account screen of a verified agent');
+  await page.getByTestId('account-dob').tap();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+
+  // The dialog marks "Male" at first, whatever was loaded; the other label turns Submit on.
+  await page.getByTestId('account-gender').tap();
+  const dialog = page.getByTestId('gender-dialog');
+  await expect(dialog.getByRole('button', { name: 'Male', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expectAccessible(page, 'the gender dialog');
+  await dialog.getByRole('button', { name: 'Female' }).tap();
+  await expect(page.getByTestId('account-gender')).toHaveValue('Female');
+  const seq = await lastSeq(sandbox);
+  await account.getByRole('button', { name: 'Submit' }).tap();
+  await expect(page.getByTestId('account-gender')).toHaveValue('Female');
+  const post = (await sandbox.requests({ since: seq })).find((r) =>
+    r.path.endsWith('/personal-information'),
+  )!;
+  expect(post.body).toBe('{"gender":"Female"}');
+  await page.getByTestId('account-gender').tap();
+  await expect(dialog.getByRole('button', { name: 'Female' })).toHaveAttribute('aria-pressed', 'true');
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+
+  await account.getByRole('tab', { name: 'Documents' }).tap();
+  await expect(page.getByTestId('nid-verified')).toBeVisible();
+  await expectAccessible(page, 'the documents of a verified agent');
+  await page.getByTestId('nid-front').tap({ force: true });
+  await expectRoutes(page, [...home, '/myAccount']);
+});
+
+test('the pending agent in Bengali picks a birth date written with Western digits, and opens the card photos', async ({
+  page,
+  sandbox,
+}) => {
+  await openMore(page, pendingAgent, { english: false });
+  await moreRow(page, /^আমার একাউন্ট$/).tap();
+  await page.getByTestId('account-dob').tap();
+  const picker = page.getByTestId('date-picker');
+  await expect(picker.getByRole('combobox', { name: 'বছর' }).locator('option').first()).toHaveText('১৯৫০');
+  await expectAccessible(page, 'the birth-date picker in Bengali');
+  await picker.getByRole('combobox', { name: 'বছর' }).selectOption('1995');
+  await picker.getByRole('combobox', { name: 'মাস' }).selectOption('0');
+  await picker.getByRole('button', { name: /^৯ / }).tap();
+  await picker.getByRole('button', { name: 'ঠিক আছে' }).tap();
+  await expect(page.getByTestId('account-dob')).toHaveValue('1995-01-09');
+  const seq = await lastSeq(sandbox);
+  await page.getByTestId('my-account').getByRole('button', { name: 'জমা দিন' }).tap();
+  await expect(page.getByTestId('account-dob')).toHaveValue('1995-01-09');
+  const post = (await sandbox.requests({ since: seq })).find((r) =>
+    r.path.endsWith('/personal-information'),
+  )!;
+  expect(post.body).toBe('{"dob":"1995-01-09"}');
+
+  await page.getByRole('tab', { name: 'ডকুমেন্ট' }).tap();
+  await expect(page.getByTestId('nid-verified')).toHaveCount(0);
+  await page.getByTestId('nid-front').tap();
+  await expectRoutes(page, [...home, '/myAccount', '/nidInfo']);
+});

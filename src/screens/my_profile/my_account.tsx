@@ -212,42 +212,27 @@ export function MyAccount() {
         <section className={styles.page} aria-label={t('my_profile.document_upload')} inert={tab !== 1}>
           <h2 className={styles.docTitle}>{t('document_upload.title')}</h2>
           <div className={styles.cards}>
-            <button
-              type="button"
-              className={styles.card}
-              aria-disabled={verified || undefined}
-              onClick={verified ? undefined : navigateToNIDInfoPage}
-              data-testid="nid-front"
+            <NidCard
+              picture={details?.nationalIdCard?.frontImage}
+              fit="contain"
+              label={t('document_upload.front')}
+              onTap={verified ? undefined : navigateToNIDInfoPage}
+              testId="nid-front"
             >
-              <NetworkImage
-                src={details?.nationalIdCard?.frontImage}
-                fallback={imageAsset('placeholder.png')}
-                fit="contain"
-                className={styles.cardImage}
-              />
-              <span className={styles.cardLabel}>{t('document_upload.front')}</span>
               {verified && (
                 <span className={styles.verified} data-testid="nid-verified">
                   <img src={imageAsset('verify_icon.png')} alt="" width={16} height={16} />
                   <span>{t('document_upload.verified')}</span>
                 </span>
               )}
-            </button>
-            <button
-              type="button"
-              className={styles.card}
-              aria-disabled={verified || undefined}
-              onClick={verified ? undefined : navigateToNIDInfoPage}
-              data-testid="nid-back"
-            >
-              <NetworkImage
-                src={details?.nationalIdCard?.backImage}
-                fallback={imageAsset('placeholder.png')}
-                fit="fill"
-                className={styles.cardImage}
-              />
-              <span className={styles.cardLabel}>{t('document_upload.back')}</span>
-            </button>
+            </NidCard>
+            <NidCard
+              picture={details?.nationalIdCard?.backImage}
+              fit="fill"
+              label={t('document_upload.back')}
+              onTap={verified ? undefined : navigateToNIDInfoPage}
+              testId="nid-back"
+            />
           </div>
         </section>
       </div>
@@ -259,6 +244,42 @@ export function MyAccount() {
       <AppBar title="My Profile" />
       {loading ? <LoadingView /> : details ? content() : null}
     </div>
+  );
+}
+
+/** One side of the identity card; a verified account's cards do nothing when tapped. */
+function NidCard({
+  picture,
+  fit,
+  label,
+  onTap,
+  testId,
+  children,
+}: {
+  picture: string | undefined;
+  fit: 'contain' | 'fill';
+  label: string;
+  onTap: (() => void) | undefined;
+  testId: string;
+  children?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      aria-disabled={onTap ? undefined : true}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      <NetworkImage
+        src={picture}
+        fallback={imageAsset('placeholder.png')}
+        fit={fit}
+        className={styles.cardImage}
+      />
+      <span className={styles.cardLabel}>{label}</span>
+      {children}
+    </button>
   );
 }
 

@@ -66,17 +66,12 @@ function Picker({ mode, first, last, initial }: DatePickerOptions) {
         </p>
       </header>
       <div className={styles.nav}>
-        <button
-          type="button"
-          className={styles.arrow}
-          aria-label={t('date_picker.previous')}
+        <NavArrow
+          label={t('date_picker.previous')}
+          path="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z"
           disabled={!canPrevious}
-          onClick={() => showMonth(previous.getFullYear(), previous.getMonth())}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path fill="currentColor" d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-          </svg>
-        </button>
+          onTap={() => showMonth(previous.getFullYear(), previous.getMonth())}
+        />
         {mode === 'day' && (
           <select
             className={styles.select}
@@ -104,17 +99,12 @@ function Picker({ mode, first, last, initial }: DatePickerOptions) {
             </option>
           ))}
         </select>
-        <button
-          type="button"
-          className={styles.arrow}
-          aria-label={t('date_picker.next')}
+        <NavArrow
+          label={t('date_picker.next')}
+          path="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z"
           disabled={!canNext}
-          onClick={() => showMonth(next.getFullYear(), next.getMonth())}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path fill="currentColor" d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
-          </svg>
-        </button>
+          onTap={() => showMonth(next.getFullYear(), next.getMonth())}
+        />
       </div>
       {mode === 'day' ? (
         <DayGrid shown={shown} picked={picked} first={first} last={last} onPick={setPicked} />
@@ -147,10 +137,30 @@ function Picker({ mode, first, last, initial }: DatePickerOptions) {
           data-testid="date-picker-ok"
           onClick={() => close(picked)}
         >
-          {t('common.ok')}
+          {t('date_picker.ok')}
         </button>
       </div>
     </div>
+  );
+}
+
+function NavArrow({
+  label,
+  path,
+  disabled,
+  onTap,
+}: {
+  label: string;
+  path: string;
+  disabled: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.arrow} aria-label={label} disabled={disabled} onClick={onTap}>
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+        <path fill="currentColor" d={path} />
+      </svg>
+    </button>
   );
 }
 
