@@ -1,15 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
-import { sandboxOrigins, sandboxPorts } from './build/ports.ts';
+import { chromiumArgs, sandboxOrigins, sandboxPorts } from './build/ports.ts';
 
 const ports = sandboxPorts();
 const origins = sandboxOrigins();
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +23,7 @@ export default defineConfig({
     baseURL: origins.app,
     reducedMotion: 'reduce',
     locale: 'en-US',
-    launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: chromiumArgs },
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: chromiumArgs() },
   },
   webServer: [
     {

@@ -1,5 +1,6 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
+import { chromiumArgs } from './build/ports.ts';
 
 // Unit tests talk to a stand-in of their own, away from the browser tests' ports.
 process.env.NUVARO_UNIT_PORT_BASE ??= String(Number(process.env.NUVARO_PORT_BASE ?? 4173) + 20);
@@ -37,13 +38,7 @@ export default mergeConfig(
               provider: playwright({
                 launchOptions: {
                   executablePath: chromium,
-                  args: [
-                    '--disable-gpu',
-                    '--disable-background-networking',
-                    '--disable-component-update',
-                    '--disable-sync',
-                    '--no-first-run',
-                  ],
+                  args: chromiumArgs(),
                 },
               }),
               instances: [{ browser: 'chromium' }],

@@ -23,3 +23,15 @@ export function sandboxOrigins(base?: number) {
     productionApp: o(p.productionApp),
   };
 }
+
+/** Chromium's flags for the browser tests; some bases put a port on its blocked list (6000 is X11's). */
+export function chromiumArgs(base?: number): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    `--explicitly-allowed-ports=${Object.values(sandboxPorts(base)).join(',')}`,
+  ];
+}

@@ -73,6 +73,12 @@ export const axeExceptions: ReadonlyArray<{ rule: string; element: string; becau
       '[data-testid="transaction-time"], [data-testid="transactions"] [role="tab"][aria-selected="false"]',
     because: 'a transaction\'s time and the other tab\'s title are "grey #9E9E9E" on white (2.7:1)',
   },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="topup-history-status"]',
+    because:
+      'a history row\'s status is "size 10, in the status colour", "on the status colour at 10 % opacity" (the green, amber and blue fall below 4.5:1)',
+  },
 ];
 
 type Finding = { rule: string; target: string; html: string; summary: string };

@@ -1,16 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { chromiumArgs as browserArgs } from '../build/ports';
 import { expect } from './fixtures';
 
 const cardVideo = fileURLToPath(new URL('./fixtures/card.y4m', import.meta.url));
 
-export const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
+export const chromiumArgs = browserArgs();
 
 /** Chromium with a fake camera that films our card picture; its fake prompt grants the camera. */
 export const fakeCameraLaunch = {

@@ -49,6 +49,7 @@ export function MaskedPinField({
   inputRef,
   onFocusChange,
   testId,
+  look = 'outlined',
 }: {
   label: string;
   value: string;
@@ -58,8 +59,11 @@ export function MaskedPinField({
   inputRef?: Ref<HTMLInputElement>;
   onFocusChange?: (focused: boolean) => void;
   testId?: string;
+  /** 'plain': no box, the label as the empty field's hint (the top-up PIN beside its lock). */
+  look?: 'outlined' | 'plain';
 }) {
   const id = useId();
+  const plain = look === 'plain';
   const own = useRef<HTMLInputElement>(null);
   const [shown, setShown] = useState(false);
   const text = shown ? value : pinMask.repeat(value.length);
@@ -78,15 +82,16 @@ export function MaskedPinField({
   };
 
   return (
-    <div className={styles.field} data-filled={value !== '' || undefined}>
+    <div className={plain ? styles.plain : styles.field} data-filled={value !== '' || undefined}>
       <input
         id={id}
         ref={(el) => {
           own.current = el;
           assignRef(inputRef, el);
         }}
-        className={styles.input}
+        className={plain ? styles.plainInput : styles.input}
         data-testid={testId}
+        placeholder={plain ? label : undefined}
         type="text"
         inputMode="numeric"
         autoComplete="off"
@@ -102,7 +107,7 @@ export function MaskedPinField({
         onCut={(e) => e.preventDefault()}
         onDragStart={(e) => e.preventDefault()}
       />
-      <label htmlFor={id} className={styles.label}>
+      <label htmlFor={id} className={plain ? styles.hiddenLabel : styles.label}>
         {label}
       </label>
       {toggleLabel && (

@@ -47,7 +47,9 @@ export function PagedList<T>({
 
   if (rows.length === 0) return empty;
   return (
-    <div ref={scroller} className={styles.scroller} data-testid="paged-list">
+    // Focusable, so a keyboard can scroll rows that hold nothing to focus.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus to be scrolled
+    <div ref={scroller} className={styles.scroller} data-testid="paged-list" tabIndex={0}>
       <div className={styles.track} style={{ height: virtual.getTotalSize() }}>
         {virtual.getVirtualItems().map((item) => (
           <div

@@ -11,6 +11,8 @@ export interface PictureDialogContent {
   pictureSize?: number;
   title?: string;
   message: string;
+  /** The app's own message, not a server's: shown as written, its line breaks kept. */
+  fixedMessage?: boolean;
   /** Semi-bold unless told otherwise. */
   messageWeight?: 400 | 600;
   /** Without a label the dialog has no button, only its close cross. */
@@ -68,7 +70,7 @@ function PictureDialogCard({
         {...(c.title === undefined ? { 'data-overlay-name': '' } : { 'data-overlay-description': '' })}
         style={{ fontWeight: c.messageWeight ?? 600 }}
       >
-        {capServerText(c.message)}
+        {c.fixedMessage ? c.message : capServerText(c.message)}
       </p>
       {c.buttonLabel !== undefined && (
         <button

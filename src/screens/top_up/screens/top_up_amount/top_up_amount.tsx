@@ -17,6 +17,7 @@ import { TopUpRepository } from '../../repository/top_up_repository';
 import { TopUpBundleData, TopUpSubmissionBundleData } from '../../utils/top_up_bundle_data';
 import { TopUpAssetUrl } from '../../utils/values/top_up_asset_url';
 import { TopUpConstants } from '../../utils/values/top_up_constants';
+import { ConnectionBadge } from '../../utils/widgets/connection_badge';
 import { ContactRow } from '../../utils/widgets/contact_row';
 import { OperatorLogo } from '../../utils/widgets/operator_logo';
 import { ProceedArrow } from '../../utils/widgets/proceed_arrow';
@@ -156,14 +157,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
                 <span className={styles.caption}>{t('topup.top_up_number')}</span>
                 <OperatorLogo asset={operator.asset} size={32} />
               </div>
-              <ContactRow
-                contact={contact}
-                badge={
-                  <span className={styles.badge} data-connection-badge>
-                    {TopUpSubmissionBundleData.connectionType?.toUpperCase()}
-                  </span>
-                }
-              />
+              <ContactRow contact={contact} badge={<ConnectionBadge />} />
             </div>
           </div>
           <div className={styles.tabBar} role="tablist" ref={tabBar}>
