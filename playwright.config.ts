@@ -22,6 +22,9 @@ export default defineConfig({
     browserName: 'chromium',
     baseURL: origins.app,
     reducedMotion: 'reduce',
+    // The app's service worker would answer requests that tests hold back or script with page.route; the
+    // tests of the worker itself allow it.
+    serviceWorkers: 'block',
     locale: 'en-US',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: chromiumArgs() },
   },
@@ -33,7 +36,8 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite build --mode sandbox --outDir dist-e2e --emptyOutDir && npx vite preview --mode sandbox --outDir dist-e2e --port ${ports.app} --strictPort`,
+      // Its own output folder and port, so it runs beside npm start and the bench (hence --bypass-lock).
+      command: `npx vite build --mode sandbox --outDir dist-e2e --emptyOutDir --bypass-lock && npx vite preview --mode sandbox --outDir dist-e2e --port ${ports.app} --strictPort --bypass-lock`,
       url: origins.app,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,

@@ -1,7 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { inlineEntryStyles } from './build/inline_styles.ts';
 import { sandboxOrigins } from './build/ports.ts';
 import { payloadKeyForm, productionRefusals } from './build/production_settings.ts';
+import { serviceWorkerPlugin } from './build/service_worker.ts';
 
 const serviceKeys = [
   'VITE_MAIN_API_ORIGIN',
@@ -111,8 +113,14 @@ export default defineConfig(({ mode }) => {
   define['import.meta.env.NUVARO_DEBUG'] = JSON.stringify(!isProductionMode(mode));
   return {
     define,
-    plugins: [react(), cspPlugin(env, mode)],
-    build: { target: 'es2022', sourcemap: false },
+    plugins: [
+      react(),
+      cspPlugin(env, mode),
+      inlineEntryStyles(),
+      serviceWorkerPlugin(define, Boolean(env.VITE_FIREBASE_API_KEY)),
+    ],
+    // Every browser the app supports preloads modules itself: the entry carries no polyfill for it.
+    build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
     server: { host: '127.0.0.1' },
     // The page policy is a meta tag, which cannot forbid framing: these headers can. Hosts send the same.
     preview: {

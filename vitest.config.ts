@@ -23,7 +23,14 @@ export default mergeConfig(
             // The files share one stand-in, its request record and its scripted replies.
             fileParallelism: false,
             environment: 'node',
-            include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sandbox/**/*.test.ts', 'vite.config.test.ts'],
+            include: [
+              'src/**/*.test.ts',
+              'src/**/*.test.tsx',
+              'sandbox/**/*.test.ts',
+              'build/**/*.test.ts',
+              'bench/**/*.test.ts',
+              'vite.config.test.ts',
+            ],
             exclude: ['**/*.browser.test.ts', '**/*.browser.test.tsx'],
           },
         },

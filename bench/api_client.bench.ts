@@ -99,7 +99,14 @@ export async function run(): Promise<void> {
   }
 }
 
-// Run directly (not when bench/run.ts imports it, nor when Vite loads it for `measure`).
+// Run directly as its own process (bench/run.ts starts each benchmark so), not when Vite loads it for `measure`.
 const insideVite = (import.meta as { env?: unknown }).env !== undefined;
-if (!insideVite && process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1]))
-  await run();
+if (!insideVite && process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  run().then(
+    () => process.exit(0),
+    (e: unknown) => {
+      console.error(`api_client failed: ${e instanceof Error ? e.message : String(e)}`);
+      process.exit(1);
+    },
+  );
+}

@@ -16,10 +16,10 @@ import {
   typePinAndProceed,
 } from './top_up_steps';
 
+// The outcome events only: the home's grid and the earlier screens log events of their own.
+const outcomes = new Set(['topup_success', 'topup_failure', 'topup_pin_failure', 'topup_block_failure']);
 const topUpEvents = async (page: Parameters<typeof analyticsEvents>[0]) =>
-  (await analyticsEvents(page))
-    .map((e) => e.name)
-    .filter((n) => n.startsWith('topup_') && n !== 'topup_operator');
+  (await analyticsEvents(page)).map((e) => e.name).filter((n) => outcomes.has(n));
 
 test('own number, GP, 20 taka, the PIN and a hold: the success page, one top-up, the next balance in the bars', async ({
   page,
@@ -59,10 +59,10 @@ test('the success page’s back key: a new home as the only route, without the f
   const before = (await dashboards()).length;
   await page.goBack();
   await expectRoutes(page, home);
-  // The way in would restore home's status-bar colour and reload home on top of what a new home does.
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#353FDF');
+  // The new home loads once; the way in, had it run, would reload it a second time.
+  await expect.poll(async () => (await dashboards()).length).toBe(before + 1);
   await page.waitForLoadState('networkidle');
-  expect((await dashboards()).length).toBe(before);
+  expect((await dashboards()).length).toBe(before + 1);
 });
 
 test.describe('refusals with a dialog of their own', () => {

@@ -19,6 +19,9 @@ run(bin('vite'), [
   '--emptyOutDir',
   '--logLevel',
   'warn',
+  // Each of npm start, the browser tests and the bench has its own output folder and ports: Vite's guard
+  // against a second process of the same project and mode would keep them from running side by side.
+  '--bypass-lock',
 ]);
 
 const base = Number(process.env.NUVARO_PORT_BASE ?? 4173);
@@ -28,7 +31,17 @@ const children = [
   spawn(bin('tsx'), ['sandbox/server.ts'], { stdio: 'inherit', detached }),
   spawn(
     bin('vite'),
-    ['preview', '--mode', 'sandbox', '--outDir', 'dist-sandbox', '--port', String(base), '--strictPort'],
+    [
+      'preview',
+      '--mode',
+      'sandbox',
+      '--outDir',
+      'dist-sandbox',
+      '--port',
+      String(base),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     { stdio: ['ignore', 'ignore', 'inherit'], detached },
   ),
 ];

@@ -8,6 +8,7 @@ import { systemUi } from './platform/system_ui/system_ui';
 import { splashRoute } from './screens/login/splash/splash_screen';
 import { registerRootScreens } from './screens/root_screens';
 import { Config } from './utils/config';
+import { afterFirstScreen } from './utils/first_screen';
 import { refusedInFrame } from './utils/framing';
 import { isAllowedPageUrl } from './utils/helpers/page_url';
 import { capServerText } from './utils/helpers/server_text';
@@ -16,23 +17,36 @@ import { initTranslations } from './utils/i18n';
 async function main() {
   if (refusedInFrame()) return;
   installBrowserPlatform({ isAllowedPageUrl, capServerText });
-  await initTranslations();
-  await initFirebase();
+  // Neither is awaited before the first frame, which shows no text: the splash waits for the translation
+  // layer before it routes, and push messaging, crash reports and HTTP metrics wait for the Firebase
+  // connection themselves.
+  const translationsReady = initTranslations();
+  initFirebase().catch((e: unknown) => console.error('Firebase could not start', e));
   systemUi.get().lockPortrait();
   registerRootScreens();
   installBackGuard();
   rootNavigator.reset();
   rootNavigator.push(splashRoute());
-  const root = document.getElementById('root')!;
-  createRoot(root).render(
+  const container = document.getElementById('root')!;
+  const root = createRoot(container);
+  root.render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
+  translationsReady.catch((e: unknown) => {
+    root.unmount();
+    startFailed(e);
+  });
+  afterFirstScreen(async () =>
+    (await import('./platform/service_worker/app_service_worker')).registerAppServiceWorker(),
+  );
   // The build flag drops this import from production bundles altogether.
   if (import.meta.env.NUVARO_DEBUG && Config.isDebug) {
-    const { installDebugHooks } = await import('./utils/debug_hooks');
-    installDebugHooks();
+    afterFirstScreen(async () => {
+      const { installDebugHooks } = await import('./utils/debug_hooks');
+      installDebugHooks();
+    });
   }
 }
 
@@ -43,8 +57,10 @@ async function initFirebase() {
   await initFirebaseApp();
 }
 
-main().catch((e) => {
+function startFailed(e: unknown) {
   console.error('start-up failed', e);
   const root = document.getElementById('root');
   if (root) root.textContent = 'Nuvaro could not start. Please check your connection and open the app again.';
-});
+}
+
+main().catch(startFailed);

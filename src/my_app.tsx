@@ -1,36 +1,35 @@
-import i18next from 'i18next';
-import { useEffect } from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
-import { Toaster } from 'sonner';
+import { useEffect, useSyncExternalStore } from 'react';
 import './my_app.css';
 import { NavigatorHost } from './platform/navigation/navigator_host';
+import { ToastHost } from './platform/toast/browser_toast';
+import { onLocaleChange, shownLocale, translations } from './utils/i18n';
 
 export const appTitle = 'Nuvaro';
 
-function Root() {
-  // Subscribing here re-renders the root on a locale change; the routes on the stack stay where they are.
-  const { i18n, t } = useTranslation();
+/**
+ * The app root: theme, title, locales and the navigator every screen runs in. A locale change re-renders
+ * every screen that shows text (each follows the translation layer); the routes on the stack stay.
+ */
+export function MyApp() {
+  const locale = useSyncExternalStore(onLocaleChange, shownLocale);
   useEffect(() => {
     document.title = appTitle;
   }, []);
   useEffect(() => {
+    if (!locale) return;
     // The rotate cover is static markup outside the root, so it can show before the script runs.
-    const cover = document.getElementById('rotate-cover');
-    if (cover) cover.textContent = t('common.rotate_phone');
-  }, [t]);
+    translations().then(
+      (t) => {
+        const cover = document.getElementById('rotate-cover');
+        if (cover) cover.textContent = t.t('common.rotate_phone');
+      },
+      () => undefined,
+    );
+  }, [locale]);
   return (
-    <div className="app-root" lang={i18n.language}>
+    <div className="app-root" lang={locale}>
       <NavigatorHost />
-      <Toaster position="bottom-center" duration={2500} />
+      <ToastHost />
     </div>
-  );
-}
-
-/** The app root: theme, title, locales and the navigator every screen runs in. */
-export function MyApp() {
-  return (
-    <I18nextProvider i18n={i18next}>
-      <Root />
-    </I18nextProvider>
   );
 }

@@ -1,5 +1,6 @@
 // Every group of operations augments `Repository`; importing them here makes each one present at run time.
 import './accounts_operations';
+import './app_version_operations';
 import './main_onboarding_operations';
 import './otp_operations';
 import './registration_operations';

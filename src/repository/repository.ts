@@ -24,10 +24,9 @@
  *        };
  *
  * 3. Add `import './<group>_operations';` to `src/repository/index.ts`.
- * Callers import `Repository` from `src/repository` (the index), never from this file, so every group is loaded.
+ * Callers import `Repository` from `src/repository` (the index), never from this file, so every group is loaded;
+ * only the splash takes this file and its one group, so the first screen loads no other operation.
  */
-import { JWTGenerator } from '../networking/jwt_generator';
-import { helpChat } from '../platform/help_chat/help_chat';
 import { type AppNavigator, rootNavigator, screenByName } from '../platform/navigation/navigator';
 import { ApiError } from '../utils/helpers/api_client';
 import { asObject, type JsonInt, type JsonObject } from '../utils/helpers/json_kit';
@@ -162,19 +161,32 @@ export function tokenGuarded(
   context: ScreenContext,
   send: () => Promise<void>,
 ): void {
-  const check = new JWTGenerator(
-    () => {
+  // Loaded with the first guarded request: the token check brings the accounts operations, which the
+  // splash's version check does not need.
+  import('../networking/jwt_generator').then(
+    ({ JWTGenerator }) => {
+      const check = new JWTGenerator(
+        () => {
+          void send();
+        },
+        () => {
+          void repo.logout(context);
+        },
+      );
+      return check.getValidJWT();
+    },
+    (e: unknown) => {
+      // Without the check the request cannot go out; its caller hears of it like any failed request.
+      console.log('token check could not be loaded', e);
       void send();
     },
-    () => {
-      void repo.logout(context);
-    },
   );
-  void check.getValidJWT();
 }
 
+/** Loaded with the first logout: the first screen does not need the chat. */
 async function endChatSession(): Promise<void> {
   try {
+    const { helpChat } = await import('../platform/help_chat/help_chat');
     await helpChat.get().resetSession();
   } catch (e) {
     console.error('help chat session not ended', e);

@@ -1,5 +1,5 @@
 import { registerScreen } from '../platform/navigation/navigator';
-import { installDebugHook } from '../utils/debug_hook';
+import { afterFirstScreen } from '../utils/first_screen';
 import { lazyPage } from '../utils/widgets/lazy_page';
 
 const numberCheckPage = lazyPage(() =>
@@ -13,6 +13,8 @@ export function registerRootScreens(): void {
     build: numberCheckPage,
     transition: 'standard',
   }));
-  // The build flag drops the hook and its data-layer object from production bundles.
-  if (import.meta.env.NUVARO_DEBUG) installDebugHook();
+  // The data layer's test handle brings every operation: it waits until the first screen has been painted.
+  if (import.meta.env.NUVARO_DEBUG) {
+    afterFirstScreen(async () => (await import('../utils/debug_hook')).installDebugHook());
+  }
 }

@@ -1,5 +1,5 @@
 import { analytics, FakeAnalytics, type RecordedEvent } from '../platform/analytics/analytics';
-import { FakeHelpChat, type HelpChatRecord, helpChat } from '../platform/help_chat/help_chat';
+import type { HelpChatRecord } from '../platform/help_chat/help_chat';
 import { rootNavigator } from '../platform/navigation/navigator';
 import { preferences } from '../platform/preferences/preferences';
 import { Repository } from '../repository';
@@ -23,7 +23,8 @@ const dataLayer = {
     return a instanceof FakeAnalytics ? structuredClone(a.events) : [];
   },
   /** What the help-chat fake was given, oldest first; undefined when the real chat is installed. */
-  helpChat: (): HelpChatRecord | undefined => {
+  helpChat: async (): Promise<HelpChatRecord | undefined> => {
+    const { FakeHelpChat, helpChat } = await import('../platform/help_chat/help_chat');
     const c = helpChat.get();
     return c instanceof FakeHelpChat ? structuredClone(c.record) : undefined;
   },

@@ -57,6 +57,19 @@ describe('the translation layer', () => {
     expect(next.language).toBe('en-US');
   });
 
+  it("fetches only the first frame's file at start, and a file asked for ahead of its change once", async () => {
+    vi.resetModules();
+    const fresh = await import('./i18n');
+    prefs.setString('locale', 'en-US');
+    const inst = await fresh.initTranslations(createInstance());
+    const fetched = () => vi.mocked(fetch).mock.calls.map(([url]) => String(url).replace(/.*\//, ''));
+    expect(fetched()).toEqual(['en-US.json']);
+    fresh.prefetchTranslations('bn-BD');
+    await fresh.setLocale('bn-BD', inst);
+    expect(fetched()).toEqual(['en-US.json', 'bn-BD.json']);
+    expect(inst.t('common.ok')).toBe('ঠিক আছে');
+  });
+
   it('never fills a missing key from the other locale', async () => {
     prefs.setString('locale', 'en-US');
     const inst = await initTranslations(createInstance());

@@ -71,4 +71,4 @@ export class FakeCamera implements Camera {
   }
 }
 
-export const camera = adapterSlot<Camera>(() => new FakeCamera());
+export const camera = adapterSlot<Camera>(() => new FakeCamera(), 'camera');

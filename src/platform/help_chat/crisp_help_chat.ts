@@ -53,9 +53,9 @@ export class CrispHelpChat implements HelpChat {
     return this.loading;
   }
 
-  open(_area: HTMLElement, setup: HelpChatSetup) {
+  async open(_area: HTMLElement, setup: HelpChatSetup) {
     const turn = ++this.turn;
-    this.load().then(
+    await this.load().then(
       (crisp) => {
         if (turn !== this.turn) return;
         if (!crisp.isCrispInjected()) {
@@ -71,7 +71,7 @@ export class CrispHelpChat implements HelpChat {
     );
   }
 
-  close() {
+  async close() {
     this.turn++;
     try {
       this.sdk?.chat.close();

@@ -16,9 +16,9 @@ export interface HelpChatSetup {
 /** The support chat panel of an outside service. */
 export interface HelpChat {
   /** Shows the panel, set up, in the given area (a service with a panel of its own may draw it over the page). */
-  open(area: HTMLElement, setup: HelpChatSetup): void;
+  open(area: HTMLElement, setup: HelpChatSetup): Promise<void>;
   /** Closes and hides the panel; the conversation stays at the service. */
-  close(): void;
+  close(): Promise<void>;
   /** Ends this device's chat session, so the next agent sees nothing of the last one. Never fails. */
   resetSession(): Promise<void>;
 }
@@ -39,8 +39,8 @@ export class FakeHelpChat implements HelpChat {
   readonly record: HelpChatRecord = { setups: [], log: [], open: false };
   private panel: HTMLElement | undefined;
 
-  open(area: HTMLElement, setup: HelpChatSetup) {
-    this.close();
+  async open(area: HTMLElement, setup: HelpChatSetup) {
+    this.closePanel();
     this.record.setups.push({ ...setup, commands: [...setup.commands] });
     this.record.log.push('open');
     const panel = document.createElement('ul');
@@ -62,7 +62,11 @@ export class FakeHelpChat implements HelpChat {
     this.record.open = true;
   }
 
-  close() {
+  async close() {
+    this.closePanel();
+  }
+
+  private closePanel() {
     if (!this.panel) return;
     this.panel.remove();
     this.panel = undefined;
@@ -75,4 +79,5 @@ export class FakeHelpChat implements HelpChat {
   }
 }
 
-export const helpChat = adapterSlot<HelpChat>(() => new FakeHelpChat());
+// Named, so a build with a chat website id installs the real one without loading this file at start.
+export const helpChat = adapterSlot<HelpChat>(() => new FakeHelpChat(), 'helpChat');

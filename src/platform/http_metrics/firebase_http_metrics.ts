@@ -11,16 +11,15 @@ type Perf = {
  * trace named by method, host and path, with the reply's figures as metrics and attributes.
  */
 export class FirebaseHttpMetrics implements HttpMetrics {
-  private loading: Promise<Perf> | undefined;
+  private loading: Promise<Perf | undefined> | undefined;
 
-  /** The Firebase connection is made at start, after the platform is installed; until then nothing is sent. */
-  private load(): Promise<Perf> | undefined {
-    const app = firebaseApp();
-    if (!app) return undefined;
-    this.loading ??= import('firebase/performance').then((m) => ({
-      trace: m.trace,
-      perf: m.getPerformance(app),
-    }));
+  /** Waits for the Firebase connection that the start makes; without one nothing is sent. */
+  private load(): Promise<Perf | undefined> {
+    this.loading ??= firebaseApp().then(async (app) => {
+      if (!app) return undefined;
+      const m = await import('firebase/performance');
+      return { trace: m.trace, perf: m.getPerformance(app) };
+    });
     return this.loading;
   }
 
@@ -30,7 +29,9 @@ export class FirebaseHttpMetrics implements HttpMetrics {
       stop: (result) => {
         const duration = Date.now() - startTime;
         this.load()
-          ?.then(({ trace, perf }) => {
+          .then((loaded) => {
+            if (!loaded) return;
+            const { trace, perf } = loaded;
             const u = new URL(url);
             const name = `${method} ${u.host}${u.pathname}`.slice(0, 100);
             const metrics: Record<string, number> = {};

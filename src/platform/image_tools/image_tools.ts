@@ -69,4 +69,4 @@ export class FakeImageTools implements ImageTools {
   }
 }
 
-export const imageTools = adapterSlot<ImageTools>(() => new FakeImageTools());
+export const imageTools = adapterSlot<ImageTools>(() => new FakeImageTools(), 'imageTools');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserLocation } from './browser_location';
 import {
-  BrowserLocation,
   LocationPermissionError,
   LocationServiceOffError,
   LocationTimeoutError,

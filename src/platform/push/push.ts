@@ -1,7 +1,6 @@
 import { adapterSlot } from '../adapter';
 import { firebaseApp } from '../firebase';
 import { askNotificationPermission } from '../local_notifications/notification_permission';
-import { pushServiceWorker } from './push_service_worker_registration';
 
 /** A push message; a data-only message has no notification part. */
 export interface PushMessage {
@@ -72,14 +71,15 @@ export class BrowserPush implements Push {
   }
 
   async getToken(): Promise<string> {
-    const app = firebaseApp();
+    const app = await firebaseApp();
     if (!app || !this.vapidKey) throw new Error('push messaging is not configured');
     // Asking for a token would show the permission prompt; that request belongs to the push set-up at start.
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted')
       throw new Error('notification permission not granted');
     const { getMessaging, getToken, isSupported } = await import('firebase/messaging');
     if (!(await isSupported())) throw new Error('push messaging is not supported here');
-    const registration = await pushServiceWorker();
+    const { appServiceWorker } = await import('../service_worker/app_service_worker');
+    const registration = await appServiceWorker();
     return getToken(getMessaging(app), { vapidKey: this.vapidKey, serviceWorkerRegistration: registration });
   }
 
@@ -87,7 +87,7 @@ export class BrowserPush implements Push {
     let stop: (() => void) | undefined;
     let stopped = false;
     const start = async () => {
-      const app = firebaseApp();
+      const app = await firebaseApp();
       if (!app) return;
       const { getMessaging, isSupported, onMessage } = await import('firebase/messaging');
       if (!(await isSupported())) return;

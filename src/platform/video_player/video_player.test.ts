@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { convertUrlToId, youtubeEmbedUrl } from './video_player';
+import { convertUrlToId, youtubeEmbedUrl } from './video_link';
 
 describe('convertUrlToId', () => {
   it.each([

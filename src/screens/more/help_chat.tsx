@@ -48,11 +48,11 @@ export function HelpChat() {
     if (!setup || !area.current || opened.current) return;
     opened.current = true;
     const chat = helpChat.get();
-    chat.open(area.current, setup);
+    void chat.open(area.current, setup);
     const stop = rootNavigator.subscribe(() => {
       if (route && rootNavigator.contains(route)) return;
       stop();
-      chat.close();
+      void chat.close();
     });
   }, [setup, route]);
 

@@ -38,14 +38,5 @@ export function AppBar({
   );
 }
 
-export function Spinner({ size = 36 }: { size?: number }) {
-  const { t } = useTranslation();
-  return (
-    <span
-      className={styles.spinner}
-      style={{ width: size, height: size }}
-      role="progressbar"
-      aria-label={t('common.loading')}
-    />
-  );
-}
+// The spinner lives on its own, so the first screen's code takes it without the app bar.
+export { Spinner } from './spinner';

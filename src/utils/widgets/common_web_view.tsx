@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isAllowedPageUrl } from '../helpers/page_url';
-import { Spinner } from './app_bar';
 import styles from './common_web_view.module.css';
+import { Spinner } from './spinner';
 
 /**
  * A web page inside the app. The sandbox keeps the page's scripts off; without an "autoplay"

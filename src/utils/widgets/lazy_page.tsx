@@ -1,7 +1,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { Constants } from '../values/constants';
-import { Spinner } from './app_bar';
 import { NoInternetView } from './no_internet_view';
+import { Spinner } from './spinner';
 
 class LoadBoundary extends Component<{ children: ReactNode; onFailed: () => void }, { failed: boolean }> {
   state = { failed: false };

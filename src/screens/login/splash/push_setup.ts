@@ -6,6 +6,7 @@ import {
 } from '../../../platform/local_notifications/local_notifications';
 import { type Push, push } from '../../../platform/push/push';
 import { Config } from '../../../utils/config';
+import { firstScreenPainted } from '../../../utils/first_screen';
 
 /** The word in the ads app event that names this build of the client. */
 const clientBuild = 'Web';
@@ -32,6 +33,8 @@ export class PushSetup {
     private readonly messaging: Push = push.get(),
     private readonly notifications: LocalNotifications = localNotifications.get(),
     private readonly isDebug: boolean = Config.isDebug,
+    /** The topic request waits for the first screen's paint, whose bytes come first on a slow connection. */
+    private readonly firstScreen: () => Promise<void> = firstScreenPainted,
   ) {}
 
   async setupFirebase(): Promise<void> {
@@ -54,10 +57,12 @@ export class PushSetup {
 
   _subscribeToGlobalFirebase(): void {
     const topic = this.isDebug ? 'affiliate_all_dev' : 'affiliate_all';
-    this.messaging.subscribeToTopic(topic).then(
-      () => console.log(`topic subscribed ${topic}`),
-      (e: unknown) => console.log(e),
-    );
+    this.firstScreen()
+      .then(() => this.messaging.subscribeToTopic(topic))
+      .then(
+        () => console.log(`topic subscribed ${topic}`),
+        (e: unknown) => console.log(e),
+      );
   }
 
   _handleNotification(title: string | undefined, body: string | undefined): Promise<void> {

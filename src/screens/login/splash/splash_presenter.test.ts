@@ -105,6 +105,19 @@ describe('version check', () => {
     expect(calls.some((c) => c.startsWith('version check'))).toBe(false);
   });
 
+  it('sends the version check without waiting for the analytics library to load', async () => {
+    const { presenter, calls, settled } = setup([advice(0, 0)], {
+      initializeAnalytics: () => new Promise(() => calls.push('analytics loading')),
+    });
+    void presenter.initSplash();
+    await settled('welcome');
+    expect(calls.slice(0, 3)).toEqual([
+      'loading',
+      'analytics loading',
+      'version check nuvaro_app_android 123',
+    ]);
+  });
+
   it('goes on to the version check when analytics fails to start', async () => {
     const { presenter, calls, settled } = setup([advice(0, 0)], {
       initializeAnalytics: () => Promise.reject(new Error('blocked')),

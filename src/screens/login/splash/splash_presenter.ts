@@ -2,7 +2,7 @@ import type { AppUpdateData } from '../../../models/app_version_check_response';
 import { device } from '../../../platform/device/device';
 import { storePage } from '../../../platform/store_page/store_page';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
-import type { OnError, OnSuccess } from '../../../repository';
+import type { Repository } from '../../../repository';
 import { AmplitudeUtils } from '../../../utils/amplitude_utils';
 import { Config } from '../../../utils/config';
 import type { JsonInt } from '../../../utils/helpers/json_kit';
@@ -24,14 +24,7 @@ export interface SplashViewInterface {
 }
 
 /** What the splash needs of `Repository`. */
-export interface SplashRepository {
-  getAppVersionCheckingData(
-    app: string,
-    version: string,
-    onError: OnError,
-    onSuccess: OnSuccess<AppUpdateData>,
-  ): Promise<void>;
-}
+export type SplashRepository = Pick<Repository, 'getAppVersionCheckingData'>;
 
 export const noSimMessage = 'আপনার ডিভাইসে সিম নেই';
 
@@ -80,12 +73,9 @@ export class SplashPresenter {
       this.view.showErrorDialog(noSimMessage);
       return;
     }
-    try {
-      await this.deps.initializeAnalytics();
-    } catch (e) {
-      // Ad blockers often stop analytics in a browser; the app goes on without it.
-      console.log('analytics did not start', e);
-    }
+    // Not awaited: the analytics SDK queues what is logged before it is ready, so the version check does not
+    // wait for its download. Ad blockers often stop it in a browser; the app goes on without it.
+    this.deps.initializeAnalytics().catch((e: unknown) => console.log('analytics did not start', e));
     await this.getVersionCheckingData();
   }
 

@@ -11,6 +11,7 @@ import { splashRoute } from './splash_screen';
 // The loading animation's player keeps timers that jsdom runs badly; its look is a browser test's matter.
 vi.mock('../../../utils/widgets/lottie_view', () => ({
   LoadingView: () => <div data-testid="loading-view" />,
+  StillLoadingFrame: () => <div data-testid="still-loading-frame" />,
 }));
 
 afterEach(cleanup);

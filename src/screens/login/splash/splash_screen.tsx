@@ -1,69 +1,120 @@
 import { useRef, useState } from 'react';
 import { type RouteEntry, type RouteSpec, rootNavigator } from '../../../platform/navigation/navigator';
 import { toast } from '../../../platform/toast/toast';
-import { Repository } from '../../../repository';
+// The version check alone, not every operation: the splash belongs to the first screen's code.
+import '../../../repository/app_version_operations';
+import { loadOnce } from '../../../platform/load_once';
+import { Repository } from '../../../repository/repository';
+import { firstScreenShown } from '../../../utils/first_screen';
+import { prefetchTranslations } from '../../../utils/i18n';
+import { SharedPreference } from '../../../utils/shared_preference/shared_preference';
 import { Constants } from '../../../utils/values/constants';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
-import { LoadingView } from '../../../utils/widgets/lottie_view';
-import { dashboardRoute } from '../../dashboard/dashboard_view';
-import { appUpdateDialogRoute, errorDialogRoute } from './splash_dialogs';
+import { LoadingView, StillLoadingFrame } from '../../../utils/widgets/lottie_view';
 import { SplashPresenter, type SplashViewInterface } from './splash_presenter';
 import styles from './splash_screen.module.css';
 
-/** The welcome screen's code is fetched while the start checks run, and only once. */
-let welcomeChunk: Promise<typeof import('../welcome/welcome_screen')> | undefined;
-const welcomeScreen = () => {
-  welcomeChunk ??= import('../welcome/welcome_screen').catch((e) => {
-    welcomeChunk = undefined;
-    throw e;
-  });
-  return welcomeChunk;
-};
+/** The next screen's code is fetched while the start checks run, and only once. */
+const welcomeScreen = loadOnce(() => import('../welcome/welcome_screen'));
+const homeScreen = loadOnce(() => import('../../dashboard/dashboard_view'));
+/** Most starts show neither dialog: their code comes when one is due. */
+const splashDialogs = loadOnce(() => import('./splash_dialogs'));
+
+function dialogNotLoaded(e: unknown) {
+  console.log('splash dialog could not be loaded', e);
+  toast.get().show(Constants.instance.genericError);
+}
+
+/**
+ * The route that replaces the splash shows at once, without an entrance animation: what is painted at
+ * opacity 0 does not count as painted, for the agent's eye nor for the browser's paint timing.
+ */
+function replaceSplash(load: () => Promise<RouteSpec>) {
+  load().then(
+    (route) => {
+      rootNavigator.pushAndRemoveUntil({ ...route, transition: 'none' });
+      firstScreenShown();
+    },
+    (e: unknown) => {
+      console.log('next screen could not be loaded', e);
+      toast.get().show(Constants.instance.genericError);
+    },
+  );
+}
+
+/** The weights of both faces that every first screen shows (its texts and its bold headings). */
+const textFaces = [
+  '400 1em Nunito',
+  '700 1em Nunito',
+  '400 1em "Noto Sans Bengali"',
+  '700 1em "Noto Sans Bengali"',
+];
+
+/**
+ * The store tells the next screen and its language long before the version check answers: their code, the
+ * translation file, the faces and the welcome screen's pictures load during the wait.
+ */
+function prefetchNextScreen() {
+  // The splash shows no text, so the browser would ask for no face before the next screen is drawn.
+  for (const face of textFaces) document.fonts?.load(face, 'অ A').catch(() => undefined);
+  SharedPreference.isEnglish()
+    .then((english) => prefetchTranslations(english ? 'en-US' : 'bn-BD'))
+    .catch(() => undefined);
+  SharedPreference.isLoggedIn()
+    .then(async (loggedIn) => {
+      if (loggedIn) await homeScreen();
+      else (await welcomeScreen()).prefetchWelcomeScreen();
+    })
+    .catch(() => undefined);
+}
 
 /** The start work runs once per process, whatever React mounts twice in development. */
 let started = false;
 
 export function SplashScreen() {
   const [isLoading, setLoading] = useState(false);
+  const [checksBegun, setChecksBegun] = useState(false);
   const presenter = useRef<SplashPresenter | null>(null);
   const updateDialog = useRef<RouteEntry | undefined>(undefined);
 
   const view = useStableView<SplashViewInterface>({
-    showLoading: () => setLoading(true),
+    showLoading: () => {
+      setChecksBegun(true);
+      setLoading(true);
+    },
     stopLoading: () => setLoading(false),
     showAppUpdateDialog: (isCritical, title, body) => {
-      rootNavigator.push(
-        appUpdateDialogRoute({
-          isCritical,
-          title,
-          body,
-          onUpdate: () => presenter.current?.onUpdateTapped(),
-          onLater: () => presenter.current?.onLaterTapped(),
-        }),
-      );
-      updateDialog.current = rootNavigator.top;
+      splashDialogs().then((m) => {
+        rootNavigator.push(
+          m.appUpdateDialogRoute({
+            isCritical,
+            title,
+            body,
+            onUpdate: () => presenter.current?.onUpdateTapped(),
+            onLater: () => presenter.current?.onLaterTapped(),
+          }),
+        );
+        updateDialog.current = rootNavigator.top;
+        firstScreenShown();
+      }, dialogNotLoaded);
     },
     closeAppUpdateDialog: () => {
       if (updateDialog.current) rootNavigator.remove(updateDialog.current);
       updateDialog.current = undefined;
     },
     showErrorDialog: (message) => {
-      rootNavigator.push(errorDialogRoute(message));
+      splashDialogs().then((m) => {
+        rootNavigator.push(m.errorDialogRoute(message));
+        firstScreenShown();
+      }, dialogNotLoaded);
     },
-    navigateToDashboard: () => {
-      rootNavigator.pushAndRemoveUntil(dashboardRoute());
-    },
-    navigateToWelcomeScreen: () => {
-      welcomeScreen().then(
-        (m) => rootNavigator.pushAndRemoveUntil(m.welcomeRoute()),
-        () => toast.get().show(Constants.instance.genericError),
-      );
-    },
+    navigateToDashboard: () => replaceSplash(() => homeScreen().then((m) => m.dashboardRoute())),
+    navigateToWelcomeScreen: () => replaceSplash(() => welcomeScreen().then((m) => m.welcomeRoute())),
   });
 
   usePresenter(
     () => {
-      welcomeScreen().catch(() => undefined);
+      prefetchNextScreen();
       return new SplashPresenter(view, new Repository());
     },
     (p) => {
@@ -75,9 +126,10 @@ export function SplashScreen() {
     },
   );
 
+  // Until the start checks begin, the still frame that index.html painted before any script ran.
   return (
     <main className={styles.page} data-testid="splash">
-      {isLoading && <LoadingView />}
+      {isLoading ? <LoadingView /> : !checksBegun && <StillLoadingFrame />}
     </main>
   );
 }

@@ -1,7 +1,7 @@
 import type { TrainingVideoResponse } from '../../../models/training_video_response';
 import { device } from '../../../platform/device/device';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
-import { convertUrlToId } from '../../../platform/video_player/video_player';
+import { convertUrlToId } from '../../../platform/video_player/video_link';
 import type { OnError, OnSuccess } from '../../../repository';
 import { TrackingUtils } from '../../../utils/tracking/tracking_utils';
 

@@ -2,19 +2,39 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { loadOnFirstUse } from '../../../platform/adapter';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
-import { rootNavigator } from '../../../platform/navigation/navigator';
+import { rootNavigator, screenByName } from '../../../platform/navigation/navigator';
 import { useRoute } from '../../../platform/navigation/navigator_host';
 import { videoPlayer, type YoutubePlayerFlags } from '../../../platform/video_player/video_player';
-import { Repository } from '../../../repository';
-import { imageAsset, publicAsset } from '../../../utils/image_asset';
+import { afterFirstScreen } from '../../../utils/first_screen';
+import { publicAsset } from '../../../utils/image_asset';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
-import { CommonDialog } from '../../../utils/widgets/common_dialog';
+import { AppPicture, webpTwin } from '../../../utils/widgets/app_picture';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
-import { numberCheckRoute } from '../number_check/number_check';
-import { WelcomePresenter, type WelcomeViewInterface } from './welcome_presenter';
+import { WelcomePresenter, type WelcomeRepository, type WelcomeViewInterface } from './welcome_presenter';
 import styles from './welcome_screen.module.css';
 import { welcomeSlides } from './welcome_slides';
+
+const brandIcon = 'assets/images/znuvaro_icon.png';
+const videoIcon = 'assets/images/nuvaro_video_icon.png';
+
+/** The number check's code comes once this screen has been painted: an agent reads before tapping. */
+afterFirstScreen(() => import('../number_check/number_check'));
+
+/** The operations, like the message dialog, load with the first tap on the video link. */
+const repository = (): WelcomeRepository =>
+  loadOnFirstUse(() => import('../../../repository').then((m) => new m.Repository()));
+
+/**
+ * The first slide's picture and the icons, fetched while the splash still waits for the version check,
+ * which leaves the connection idle between its round trips: this screen then paints complete at once.
+ */
+export function prefetchWelcomeScreen(): void {
+  for (const path of [welcomeSlides[0]!.image, brandIcon, videoIcon]) {
+    new Image().src = publicAsset(webpTwin(path));
+  }
+}
 
 const playerFlags: YoutubePlayerFlags = {
   autoPlay: true,
@@ -30,6 +50,9 @@ const playerFlags: YoutubePlayerFlags = {
 /** Turns every 5 s; a finger on it stops the turning and lifting it starts the rhythm again. */
 function WelcomeSlider({ startIndex, onChange }: { startIndex: number; onChange: (i: number) => void }) {
   const [plugins] = useState(() => [Autoplay({ delay: 5000, stopOnInteraction: false })]);
+  // Only the shown slide's picture comes with the first paint; the others follow it, well before they turn.
+  const [allPictures, setAllPictures] = useState(false);
+  useEffect(() => afterFirstScreen(() => setAllPictures(true)), []);
   // Embla's default scroll duration settles a one-slide move in about 800 ms, easing out.
   const [ref, api] = useEmblaCarousel({ loop: true, startIndex, duration: 25 }, plugins);
   useEffect(() => {
@@ -45,7 +68,11 @@ function WelcomeSlider({ startIndex, onChange }: { startIndex: number; onChange:
       <div className={styles.track}>
         {welcomeSlides.map((s, i) => (
           <div className={styles.slide} key={s.image} data-slide={i}>
-            <img className={styles.slideImage} src={publicAsset(s.image)} alt="" draggable={false} />
+            {allPictures || i === startIndex ? (
+              <AppPicture path={s.image} className={styles.slideImage} draggable={false} />
+            ) : (
+              <span className={styles.slideImage} />
+            )}
             <h2 className={styles.slideTitle}>{s.title}</h2>
             <p className={styles.slideSubtitle}>{s.subtitle}</p>
           </div>
@@ -106,12 +133,15 @@ export function WelcomeScreen() {
     setAppVersion,
     onFailed: (message) => {
       const close = () => rootNavigator.pop();
-      void CommonDialog.createDialog(close, rootNavigator, message, close, 'Error');
+      import('../../../utils/widgets/common_dialog').then(
+        (m) => m.CommonDialog.createDialog(close, rootNavigator, message, close, 'Error'),
+        (e: unknown) => console.log('message not shown:', message, e),
+      );
     },
     showVideoDialog: (videoId) => showVideoDialog(videoId, t('welcome.video')),
   });
   const presenter = usePresenter(
-    () => new WelcomePresenter(view, new Repository()),
+    () => new WelcomePresenter(view, repository()),
     (p) => {
       p.onCreate();
       p.onFirstFrame();
@@ -120,7 +150,8 @@ export function WelcomeScreen() {
   const onSlide = useCallback((i: number) => setCurrent(i), []);
 
   // The number check keeps this screen beneath it; the back key comes back here.
-  const goToNumberCheckScreen = () => rootNavigator.push(numberCheckRoute());
+  const goToNumberCheckScreen = () =>
+    rootNavigator.push({ ...screenByName('/numberCheck'), transition: 'standard' });
 
   return (
     <main className={styles.page} data-testid="welcome">
@@ -129,7 +160,7 @@ export function WelcomeScreen() {
       ) : (
         <div className={styles.column}>
           <div className={styles.brand}>
-            <img className={styles.brandIcon} src={imageAsset('znuvaro_icon.png')} alt="" />
+            <AppPicture path={brandIcon} className={styles.brandIcon} />
             <span className={styles.brandName}>নুভারো</span>
           </div>
           <WelcomeSlider startIndex={current} onChange={onSlide} />
@@ -142,7 +173,7 @@ export function WelcomeScreen() {
             {t('welcome.login_register')}
           </button>
           <button type="button" className={styles.videoRow} onClick={() => presenter?.getTrainingData()}>
-            <img className={styles.videoIcon} src={imageAsset('nuvaro_video_icon.png')} alt="" />
+            <AppPicture path={videoIcon} className={styles.videoIcon} />
             <span>{t('welcome.video')}</span>
           </button>
           <p className={styles.version}>

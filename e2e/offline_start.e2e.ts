@@ -1,0 +1,134 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import { writePrecacheList } from '../build/precache_list';
+import { demoAgent } from '../sandbox/seed';
+import { makeJwt } from '../sandbox/tokens';
+import { seedStore, splashDone } from './debug_hooks';
+import { expect, expectRoutes, test } from './fixtures';
+import { DeployedApp } from './static_server';
+
+// These tests are about the service worker itself, which the other tests keep out of their way.
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the worker of this start is active and has kept every file of the build. */
+async function workerReady(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const reg = await navigator.serviceWorker.getRegistration();
+        return reg?.active?.state;
+      }),
+    )
+    .toBe('activated');
+}
+
+/** A new start of the app: the last window closes, a new one opens at the address. */
+async function nextStart(context: BrowserContext, page: Page, url = '/'): Promise<Page> {
+  await page.close();
+  const next = await context.newPage();
+  await next.goto(url);
+  return next;
+}
+
+/** What the store holds for the demo agent after a login. */
+const loggedIn = () => ({
+  jwt: makeJwt({ sub: demoAgent.mobile, exp: Math.floor(Date.now() / 1000) + 3600 }),
+  is_logged_in: 'true',
+  user_id: String(demoAgent.id),
+  user_token: demoAgent.rememberToken,
+  phone: demoAgent.mobile,
+});
+
+for (const [who, seed, route] of [
+  ['a new agent reaches the welcome screen', () => ({}), '/welcome'],
+  ['a logged-in agent reaches the home screen', loggedIn, '/dashboard'],
+] as const) {
+  test(`without a connection, after one start online, ${who}`, async ({ context, page, sandbox }) => {
+    await seedStore(page, { language: 'english', ...seed() });
+    await page.goto('/');
+    await splashDone(page);
+    await workerReady(page);
+
+    await context.setOffline(true);
+    const offline = await nextStart(context, page);
+    // The version check fails like any failed check: no update is offered and the app goes on.
+    await expectRoutes(offline, [route]);
+    expect(await offline.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    if (route === '/welcome') {
+      await expect(offline.getByRole('button', { name: 'Login / Register' })).toBeVisible();
+      const picture = offline.locator('[data-slide="0"] img');
+      await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+      expect(await offline.evaluate(() => document.fonts.check('700 16px Nunito'))).toBe(true);
+    }
+    await context.setOffline(false);
+    expect(await sandbox.requests({ path: '/v1/versions' })).toHaveLength(1);
+  });
+}
+
+test.describe('a newer build', () => {
+  let app: DeployedApp;
+  const built = ['dist-e2e', 'dist-sandbox'].find((d) => existsSync(path.join(d, 'sw.js')));
+
+  test.beforeEach(async () => {
+    test.skip(!built, 'no built app to deploy a copy of');
+    app = new DeployedApp(built!);
+    await app.start();
+  });
+  test.afterEach(async () => app?.stop());
+
+  /** Deploys a build that differs from the running one, the way a release does: new files, new list. */
+  function deployNewerBuild() {
+    const index = path.join(app.dir, 'index.html');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace('<title>', '<meta name="nuvaro-build" content="2" /><title>'),
+    );
+    writePrecacheList(app.dir);
+  }
+
+  const build = (page: Page) =>
+    page.evaluate(() => document.querySelector('meta[name="nuvaro-build"]')?.getAttribute('content') ?? '1');
+
+  test('is fetched at a start and taken at the next one, never in the middle of a flow', async ({
+    context,
+    page,
+  }) => {
+    await seedStore(page, { language: 'english' });
+    await page.goto(`${app.origin}/`);
+    await splashDone(page);
+    await workerReady(page);
+    expect(await build(page)).toBe('1');
+
+    deployNewerBuild();
+    // This start still runs the build it has; the newer one installs beside it and waits.
+    const second = await nextStart(context, page, `${app.origin}/`);
+    await splashDone(second);
+    await expect
+      .poll(() =>
+        second.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+      )
+      .toBe('installed');
+    await second.getByRole('button', { name: 'Login / Register' }).tap();
+    await expectRoutes(second, ['/welcome', '/numberCheck']);
+    expect(await build(second)).toBe('1');
+
+    // Reloading the only window is a new start: the newer build takes over before anything is shown.
+    await second.reload();
+    // The page loads twice: the first answer only tells the browser to load it again from the newer build.
+    await expect
+      .poll(() =>
+        second
+          .evaluate(() => window.__nuvaro !== undefined && !document.querySelector('[data-route="/"]'))
+          .catch(() => false),
+      )
+      .toBe(true);
+    expect(await build(second)).toBe('2');
+    await expectRoutes(second, ['/welcome']);
+
+    // And a start in a new window after that keeps it.
+    const third = await nextStart(context, second, `${app.origin}/`);
+    await splashDone(third);
+    expect(await build(third)).toBe('2');
+  });
+});

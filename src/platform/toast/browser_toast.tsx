@@ -1,0 +1,42 @@
+import { type ComponentType, useSyncExternalStore } from 'react';
+import { loadOnce } from '../load_once';
+import type { Toast } from './toast';
+
+const loadLayer = loadOnce(() => import('./toast_layer'));
+let Layer: ComponentType | null = null;
+const listeners = new Set<() => void>();
+
+/**
+ * Toasts through the toast library, which loads with the first toast: the first screen shows none.
+ * Messages often come from a server: `fit` (the app's cap of server texts) applies once, for every caller.
+ */
+export class BrowserToast implements Toast {
+  constructor(private readonly fit: (message: string) => string = (m) => m) {}
+
+  show(raw: string) {
+    const message = this.fit(raw);
+    loadLayer().then(
+      (m) => {
+        if (!Layer) {
+          Layer = m.ToastLayer;
+          for (const l of [...listeners]) l();
+        }
+        // A toast shown before its layer is mounted appears once the layer is there.
+        m.showToast(message);
+      },
+      (e: unknown) => console.log('toast not shown:', message, e),
+    );
+  }
+}
+
+/** Where the app root puts the toasts; empty until the first one. */
+export function ToastHost() {
+  const Shown = useSyncExternalStore(
+    (fn) => {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    },
+    () => Layer,
+  );
+  return Shown ? <Shown /> : null;
+}
