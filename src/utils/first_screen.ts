@@ -14,7 +14,10 @@ const latestStartMs = 8000;
 
 /** The first screen's own pictures and faces, so deferred work does not take bandwidth from them. */
 async function firstScreenLoaded(): Promise<void> {
-  const pictures = [...document.images].filter((img) => !img.complete).map((img) => img.decode());
+  // Without `decode` (jsdom, older engines) a picture is not waited for; a throw here would stop the deferred work.
+  const pictures = [...document.images]
+    .filter((img) => !img.complete && typeof img.decode === 'function')
+    .map((img) => img.decode());
   await Promise.allSettled([...pictures, document.fonts?.ready]);
 }
 
