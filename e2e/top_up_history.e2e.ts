@@ -41,7 +41,8 @@ test('pages load as the agent scrolls, under a progress dialog that refuses the 
     delayMs: 1500,
     body: `{"code":200,"data":[${first.join(',')}],"total_topups":37,"offset":"0"}`,
   });
-  await openHistory(page);
+  // The dialog may already stand over the history when the routes are read, so no route check first.
+  await page.getByRole('button', { name: 'টপ-আপ হিস্ট্রি' }).tap();
   await expect(page.getByTestId('progress-dialog')).toContainText('Please wait...');
   await page.goBack();
   await expect(page.getByTestId('progress-dialog')).toBeVisible();
