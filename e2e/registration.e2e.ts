@@ -24,7 +24,7 @@ const newPin = '24135';
 
 const pinFirst = (page: Page) => page.getByTestId('pin-first');
 const pinSecond = (page: Page) => page.getByTestId('pin-second');
-const pinProceed = (page: Page) => page.getByRole('button', { name: 'এগিয়ে যান' });
+const pinProceed = (page: Page) => page.getByRole('button', { name: 'এগিয়ে যান' });
 const address = (page: Page, field: string) => page.getByTestId(`address-${field}`);
 
 /** From the number check through the code screen to the PIN step. */
@@ -293,7 +293,7 @@ test('missing divisions are asked for again from the picker; a refused location 
 
 test.describe('in Bengali, with the keyboard alone', () => {
   test.use({ locale: 'bn-BD', permissions: ['geolocation'], geolocation: position });
-  const bnProceed = (page: Page) => page.getByRole('button', { name: 'এগিয়ে যান', exact: true });
+  const bnProceed = (page: Page) => page.getByRole('button', { name: 'এগিয়ে যান', exact: true });
 
   test('the address form is filled and sent: Tab to each picker field, Enter or Space opens it, arrows or Tab and Enter pick', async ({
     page,

@@ -130,8 +130,8 @@ test.describe('the update dialog', () => {
     await scriptVersion(sandbox, update(0));
     await page.goto('/');
     const dialog = page.getByTestId('app-update-dialog');
-    await expect(dialog.getByRole('button')).toHaveText(['আপডেট করুন', 'এখনই নয়']);
-    await dialog.getByRole('button', { name: 'এখনই নয়' }).tap();
+    await expect(dialog.getByRole('button')).toHaveText(['আপডেট করুন', 'এখনই নয়']);
+    await dialog.getByRole('button', { name: 'এখনই নয়' }).tap();
     await expectRoutes(page, ['/welcome']);
   });
 

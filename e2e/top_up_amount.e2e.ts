@@ -110,3 +110,34 @@ test('an amount above the balance is refused; without offers the pages say so', 
   await page.getByTestId('topup-amount').getByRole('tab', { name: 'Internet' }).tap();
   await expect(page.getByTestId('topup-page-1')).toContainText('No offer available');
 });
+
+test('a tapped tab alone is chosen while its page slides in; a swipe chooses the page it ends on', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await openTopUpHome(page);
+  await toAmount(page, demoAgent.mobile, 'GP');
+  const screen = page.getByTestId('topup-amount');
+  await page.evaluate(() => {
+    const w = window as unknown as { chosen: number[] };
+    w.chosen = [];
+    const bar = document.querySelector('[role=tablist]')!;
+    new MutationObserver(() => {
+      const i = [...bar.children].findIndex((c) => c.getAttribute('aria-selected') === 'true');
+      if (w.chosen.at(-1) !== i) w.chosen.push(i);
+    }).observe(bar, { attributes: true, subtree: true });
+  });
+  await screen.getByRole('tab', { name: 'Bundle' }).tap();
+  await expect(page.getByTestId('topup-page-4')).toBeInViewport({ ratio: 0.95 });
+  expect(await page.evaluate(() => (window as unknown as { chosen: number[] }).chosen)).toEqual([4]);
+
+  await page.getByTestId('topup-page-4').evaluate((p) => {
+    const pages = p.parentElement!;
+    pages.scrollTo({ left: pages.clientWidth, behavior: 'smooth' });
+  });
+  await expect(screen.getByRole('tab', { name: 'Internet' })).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.getByRole('tab', { name: 'Internet' }).locator('img')).toHaveAttribute(
+    'src',
+    /internet_selected\.png$/,
+  );
+});

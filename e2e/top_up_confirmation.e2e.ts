@@ -67,8 +67,8 @@ test('the success page’s back key: a new home as the only route, without the f
 
 test.describe('refusals with a dialog of their own', () => {
   for (const [code, event, message] of [
-    [403, 'topup_pin_failure', 'আপনি ভুল পিন দিয়েছেন,\nসঠিক পিন লিখুন'],
-    [429, 'topup_block_failure', 'আপনার টপ-আপ ব্লক করা হয়েছে।\nটপ-আপ পুনরায় সচল করতে কাস্টমার কেয়ারে যোগাযোগ করুন।'],
+    [403, 'topup_pin_failure', 'আপনি ভুল পিন দিয়েছেন,\nসঠিক পিন লিখুন'],
+    [429, 'topup_block_failure', 'আপনার টপ-আপ ব্লক করা হয়েছে।\nটপ-আপ পুনরায় সচল করতে কাস্টমার কেয়ারে যোগাযোগ করুন।'],
   ] as const) {
     test(`${code}: the dialog, whose back key closes it alone and whose button leads to an empty PIN field`, async ({
       page,

@@ -22,7 +22,7 @@ test('home opens the top-up flow with its own figures and reloads them when the 
     void (await topUp()).showTopUpTimeoutDialog(rootNavigator);
   });
   const timeout = page.getByRole('dialog');
-  await expect(timeout).toHaveAccessibleName(/^এই নাম্বারে মাত্রই টপ-আপ করা হয়েছে/);
+  await expect(timeout).toHaveAccessibleName(/^এই নাম্বারে মাত্রই টপ-আপ করা হয়েছে/);
   await expect(timeout.getByRole('button', { name: 'Close' })).toBeFocused();
   await expectAccessible(page, 'the top-up cool-down dialog');
   await timeout.getByRole('button', { name: 'ফিরে যান' }).tap();

@@ -18,7 +18,7 @@ import {
 const settingsPath = '/v2/settings/top-up';
 const dashboardPath = `/v2/affiliates/${demoAgent.id}/dashboard`;
 const profilePath = '/api/v3/profile/me/affiliate';
-const timeoutText = 'এই নাম্বারে মাত্রই টপ-আপ করা হয়েছে, কয়েক মিনিট অপেক্ষা করে আবার চেষ্টা করুন';
+const timeoutText = 'এই নাম্বারে মাত্রই টপ-আপ করা হয়েছে, কয়েক মিনিট অপেক্ষা করে আবার চেষ্টা করুন';
 
 test('own number, operator and a free amount reach the PIN step with the top-up filled in', async ({
   page,
@@ -186,11 +186,11 @@ test('below 10 points the low-balance view leads to buying points, and "হো�
   await sandbox.script({ service: 'main', path: dashboardPath, body: '{"code":200,"info":{"wallet":5}}' });
   await openTopUpHome(page);
   const low = page.getByTestId('topup-low-balance');
-  await expect(low).toContainText('পর্যাপ্ত নুভারো পয়েন্ট নেই!');
-  await expect(low).toContainText('টপ-আপ করতে নুভারো পয়েন্ট কিনুন!');
+  await expect(low).toContainText('পর্যাপ্ত নুভারো পয়েন্ট নেই!');
+  await expect(low).toContainText('টপ-আপ করতে নুভারো পয়েন্ট কিনুন!');
   await expectAccessible(page, 'the low-balance view');
   await expect(page.getByTestId('topup-balance')).toContainText('5.00');
-  await low.getByRole('button', { name: 'নুভারো পয়েন্ট কিনুন' }).tap();
+  await low.getByRole('button', { name: 'নুভারো পয়েন্ট কিনুন' }).tap();
   await expectRoutes(page, [...topUpHome, '/rechargePoint']);
   await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await expectRoutes(page, topUpHome);

@@ -24,5 +24,10 @@ if (e2e) {
 } else if (!broken.includes('browser tests')) broken.push('browser tests (no report)');
 
 for (const name of broken) console.log(`step did not run through: ${name}`);
+// A step can fail beyond its counted tests (type errors, lint, unhandled errors): name it.
+const failedSteps = existsSync('reports/failed_steps.txt')
+  ? readFileSync('reports/failed_steps.txt', 'utf8').split('\n').filter(Boolean)
+  : [];
+for (const name of failedSteps) console.log(`step failed: ${name}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(broken.length ? 1 : 0);

@@ -4,7 +4,7 @@ set -u
 cd "$(dirname "$0")/.."
 node scripts/setup.mjs --browser || exit 1
 mkdir -p reports
-rm -f reports/unit.json reports/e2e.json reports/steps.txt
+rm -f reports/unit.json reports/e2e.json reports/steps.txt reports/failed_steps.txt
 status=0
 # A step whose binary is missing could not start: it is named in the summary, not counted as failed tests.
 step() {
@@ -18,7 +18,10 @@ step() {
   fi
   local bin="node_modules/.bin/$1"
   shift
-  "$bin" "$@" || status=1
+  if ! "$bin" "$@"; then
+    echo "$name" >>reports/failed_steps.txt
+    status=1
+  fi
 }
 step "type check" tsc -p .
 step "lint and format check" biome ci .

@@ -14,7 +14,7 @@ const latestStartMs = 8000;
 
 /** The first screen's own pictures and faces, so deferred work does not take bandwidth from them. */
 async function firstScreenLoaded(): Promise<void> {
-  // Without `decode` (jsdom, older engines) a picture is not waited for; a throw here would stop the deferred work.
+  // Not every engine has `decode` (jsdom has none): such a picture is not waited for.
   const pictures = [...document.images]
     .filter((img) => !img.complete && typeof img.decode === 'function')
     .map((img) => img.decode());

@@ -11,6 +11,9 @@ export interface SystemUi {
 /** Status bar "black at 30 % opacity", as the onboarding screens set it. */
 export const statusBarTranslucentBlack = 'rgba(0, 0, 0, 0.3)';
 
+/** Status bar grey #9E9E9E at 30 % opacity, as the notification screens set it. */
+export const statusBarTranslucentGrey = 'rgba(158, 158, 158, 0.3)';
+
 export class FakeSystemUi implements SystemUi {
   statusBarColor: string | null = null;
   portraitLocked = false;

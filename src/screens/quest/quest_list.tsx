@@ -1,11 +1,118 @@
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { RouteSpec } from '../../platform/navigation/navigator';
-import { PlaceholderPage } from '../../utils/widgets/placeholder_page';
+import type { AffiliateRewardData } from '../../models/affiliate_reward_response';
+import { type RouteSpec, rootNavigator } from '../../platform/navigation/navigator';
+import { Repository } from '../../repository';
+import { usePresenter, useStableView } from '../../utils/view_binding';
+import { EmptyView } from '../../utils/widgets/empty_view';
+import { LoadingView } from '../../utils/widgets/lottie_view';
+import { LightAppBar } from '../login/registration/light_app_bar';
+import { QuestCard } from './quest_card';
+import { questDetailsRoute } from './quest_details';
+import styles from './quest_list.module.css';
+import { QuestListPresenter } from './quest_list_presenter';
+import type { QuestListViewInterface } from './quest_list_view_interface';
 
-/** The campaign list; a placeholder until its own screen lands. */
+const tabs = [
+  { label: 'বর্তমান  ক্যাম্পেইন', empty: 'No Campaign Available', mode: 'current' },
+  { label: 'পুরাতন ক্যাম্পেইন', empty: 'No History Found', mode: 'previous' },
+] as const;
+
+interface TabState {
+  loading: boolean;
+  list?: AffiliateRewardData[];
+}
+
+function TabContent({ tab, state }: { tab: (typeof tabs)[number]; state: TabState }) {
+  if (state.loading) return <LoadingView />;
+  if (!state.list) return <EmptyView message={tab.empty} />;
+  const open = (rewardId: string) => void rootNavigator.push(questDetailsRoute(rewardId));
+  return (
+    <div className={styles.cards}>
+      {state.list.map((reward, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a server list may repeat an id
+        <QuestCard key={i} reward={reward} mode={tab.mode} onOpen={open} />
+      ))}
+    </div>
+  );
+}
+
+/** The agent's campaigns in two tabs, current and previous, each loaded once per opening. */
 function QuestList() {
   const { t } = useTranslation();
-  return <PlaceholderPage title={t('dashboard.campaigns')} testId="quest-list" />;
+  const [current, setCurrent] = useState<TabState>({ loading: false });
+  const [previous, setPrevious] = useState<TabState>({ loading: false });
+  const [selected, setSelected] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+
+  const view = useStableView<QuestListViewInterface>({
+    onStartLoadingCurrentData: () => setCurrent((s) => ({ ...s, loading: true })),
+    onStopLoadingCurrentData: () => setCurrent((s) => ({ ...s, loading: false })),
+    setCurrentQuestList: (list) => setCurrent((s) => (list ? { ...s, list } : { ...s })),
+    onStartLoadingPreviousData: () => setPrevious((s) => ({ ...s, loading: true })),
+    onStopLoadingPreviousData: () => setPrevious((s) => ({ ...s, loading: false })),
+    setPreviousQuestList: (list) => setPrevious((s) => (list ? { ...s, list } : { ...s })),
+  });
+  usePresenter(
+    () => new QuestListPresenter(view, new Repository()),
+    (p) => {
+      p.getCurrentQuestList();
+      p.getPreviousQuestList();
+    },
+  );
+
+  const show = (index: number) => {
+    setSelected(index);
+    const el = pager.current;
+    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+  };
+  // A swipe ends on one page or the other: the tab follows where the body came to rest.
+  const onScrollEnd = () => {
+    const el = pager.current;
+    if (el && el.clientWidth > 0) setSelected(Math.round(el.scrollLeft / el.clientWidth));
+  };
+
+  return (
+    <div className={styles.screen} data-testid="quest-list">
+      <div className={styles.top}>
+        <LightAppBar title={t('quest.title')} />
+        <div className={styles.tabBar} role="tablist">
+          {tabs.map((tab, i) => (
+            <button
+              key={tab.mode}
+              type="button"
+              role="tab"
+              id={`quest-tab-${tab.mode}`}
+              aria-selected={selected === i}
+              aria-controls={`quest-panel-${tab.mode}`}
+              className={styles.tab}
+              onClick={() => show(i)}
+            >
+              {tab.label}
+            </button>
+          ))}
+          <span className={styles.indicator} style={{ transform: `translateX(${selected * 100}%)` }} />
+        </div>
+      </div>
+      <div ref={pager} className={styles.pager} onScrollEnd={onScrollEnd}>
+        {tabs.map((tab, i) => (
+          <section
+            key={tab.mode}
+            id={`quest-panel-${tab.mode}`}
+            role="tabpanel"
+            aria-labelledby={`quest-tab-${tab.mode}`}
+            className={styles.page}
+            data-testid={`quest-tab-${tab.mode}`}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab panel takes focus so the keyboard can scroll it
+            tabIndex={0}
+            inert={selected !== i}
+          >
+            <TabContent tab={tab} state={i === 0 ? current : previous} />
+          </section>
+        ))}
+      </div>
+    </div>
+  );
 }
 
 export function questListRoute(): RouteSpec {

@@ -91,4 +91,17 @@ describe('PagedList', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(list.requests).toEqual([0]);
   });
+
+  it('hidden under another page and shown again, it builds no further rows and asks for nothing', async () => {
+    const list = mountList(100);
+    await vi.waitFor(() => expect(list.shown().length).toBeGreaterThan(0));
+    const before = list.shown();
+    list.host.hidden = true;
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+    list.host.hidden = false;
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+    expect(list.requests).toEqual([0]);
+    expect(list.built.has(14)).toBe(false);
+    expect(list.shown()).toEqual(before);
+  });
 });

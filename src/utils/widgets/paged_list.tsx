@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import styles from './paged_list.module.css';
 import { type PageResult, PagingRule } from './paging';
@@ -43,6 +43,13 @@ export function PagedList<T>({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateRowHeight,
     overscan: 3,
+    // Under another route the list is not displayed and its rows measure 0: keeping that size would put
+    // every row near the view, build them all and ask for the next page.
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      if (size > 0) return size;
+      return instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateRowHeight;
+    },
   });
 
   if (rows.length === 0) return empty;

@@ -23,7 +23,7 @@ import type { PinFieldState, PinSetViewInterface } from './pin_set_view_interfac
 const heading = 'আপনার ৫ সংখ্যার গোপন পিন লিখুন';
 const firstLabel = 'পিন লিখুন';
 const secondLabel = 'পুনরায় পিন লিখুন';
-const proceedLabel = 'এগিয়ে যান';
+const proceedLabel = 'এগিয়ে যান';
 const dontSharePinImage = imageAsset('dont_share_pin.png');
 
 /** Replaces the given route when it is still on the stack. */

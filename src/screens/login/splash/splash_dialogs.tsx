@@ -8,7 +8,7 @@ import styles from './splash_screen.module.css';
 const barrierColor = 'rgb(158 158 158 / 50%)';
 
 export const updateLabel = 'আপডেট করুন';
-export const laterLabel = 'এখনই নয়';
+export const laterLabel = 'এখনই নয়';
 
 /** Only its own buttons close it: the back key and a tap outside are refused. */
 export function appUpdateDialogRoute(o: {

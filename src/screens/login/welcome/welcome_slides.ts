@@ -9,7 +9,7 @@ export const welcomeSlides: readonly SliderDataItem[] = [
   {
     image: 'assets/images/welcome1.png',
     title: 'নুভারো টপ আপ',
-    subtitle: 'জেলটো নুভারো দিয়ে টপ আপ করে সহজেই আয় করুন',
+    subtitle: 'জেলটো নুভারো দিয়ে টপ আপ করে সহজেই আয় করুন',
   },
   {
     image: 'assets/images/welcome2.png',
@@ -19,6 +19,6 @@ export const welcomeSlides: readonly SliderDataItem[] = [
   {
     image: 'assets/images/welcome3.png',
     title: 'নুভারো ক্যাম্পেইন',
-    subtitle: 'নুভারো ক্যাম্পেইনে অংশগ্রহণ করে জিতুন আকর্ষণীয় পুরষ্কার',
+    subtitle: 'নুভারো ক্যাম্পেইনে অংশগ্রহণ করে জিতুন আকর্ষণীয় পুরষ্কার',
   },
 ];

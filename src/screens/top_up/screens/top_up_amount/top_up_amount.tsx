@@ -126,18 +126,32 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
     unFocusKeyboard();
     setSelected(i);
   };
+  // The page a tapped tab scrolls to: the pages it slides past on the way are not chosen.
+  const headingTo = useRef<number | null>(null);
   const tapTab = (i: number) => {
     changeTab(i);
     const el = pages.current;
     if (!el) return;
+    const left = i * el.clientWidth;
+    if (Math.abs(el.scrollLeft - left) < 1) return;
+    headingTo.current = i;
     const smooth = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-    el.scrollTo({ left: i * el.clientWidth, behavior: smooth ? 'smooth' : 'auto' });
+    el.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' });
   };
   const swiped = () => {
     const el = pages.current;
     if (!el || el.clientWidth === 0) return;
     const i = Math.round(el.scrollLeft / el.clientWidth);
+    if (headingTo.current !== null) {
+      if (i !== headingTo.current) return;
+      headingTo.current = null;
+    }
     if (i >= 0 && i < offerTabs.length) changeTab(i);
+  };
+  // A swipe that cut the tapped tab's slide short chooses where it stopped.
+  const scrollEnded = () => {
+    headingTo.current = null;
+    swiped();
   };
 
   const english = isEnglish();
@@ -177,7 +191,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
               </button>
             ))}
           </div>
-          <div className={styles.pages} ref={pages} onScroll={swiped}>
+          <div className={styles.pages} ref={pages} onScroll={swiped} onScrollEnd={scrollEnded}>
             {offerTabs.map((tab, i) => (
               <section
                 key={tab.label}

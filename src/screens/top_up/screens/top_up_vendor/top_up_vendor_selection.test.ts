@@ -96,8 +96,11 @@ describe('proceed', () => {
     });
   });
 
-  it('writes nothing for an operator without a waiting time', () => {
-    expect(writeSubmission(contact, vendor(9, 1, 1, undefined), 0, tap)).toBe(false);
+  it.each([
+    ['without a waiting time', undefined],
+    ['whose waiting time passes every calendar', 1e13],
+  ])('writes nothing for an operator %s', (_, waiting) => {
+    expect(writeSubmission(contact, vendor(9, 1, 1, waiting), 0, tap)).toBe(false);
     expect(TopUpSubmissionBundleData).toMatchObject({ mobile: undefined, vendorID: -1, timeout: undefined });
   });
 });

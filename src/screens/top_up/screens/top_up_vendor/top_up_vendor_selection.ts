@@ -49,7 +49,7 @@ export function operatorDisplayName(name: string | undefined): string {
 
 /**
  * Fills the submission holder for the amount screen: number, connection, operator and the number's
- * cool-down expiry, counted from `now`. False, with nothing written, when the operator has no waiting time.
+ * cool-down expiry, counted from `now`. False, with nothing written, when the operator has no usable waiting time.
  */
 export function writeSubmission(
   contact: PhoneContact,
@@ -58,10 +58,13 @@ export function writeSubmission(
   now: Date = new Date(),
 ): boolean {
   if (vendor.waitingTime === undefined || vendor.id === undefined) return false;
+  const expiry = new Date(now.getTime() + Number(vendor.waitingTime) * 60_000);
+  // A waiting time beyond any calendar gives no expiry, as a missing one does.
+  if (Number.isNaN(expiry.getTime())) return false;
   const s = TopUpSubmissionBundleData;
   s.mobile = contact.number;
   s.connectionType = wireValues[connection === 0 ? 0 : 1];
   s.vendorID = vendor.id;
-  s.timeout = localDateTimeText(new Date(now.getTime() + Number(vendor.waitingTime) * 60_000));
+  s.timeout = localDateTimeText(expiry);
   return true;
 }

@@ -6,7 +6,7 @@ import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../../platform/navigation/navigator';
 import { NavigatorHost } from '../../../../platform/navigation/navigator_host';
-import { showTopUpTimeoutDialog } from './top_up_timeout_dialog';
+import { showTopUpTimeoutDialog, timeoutButton, timeoutMessage } from './top_up_timeout_dialog';
 
 const en = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8'));
 let nav: AppNavigator;
@@ -43,7 +43,7 @@ describe('the timeout dialog', () => {
     const img = dialog.querySelector('img')!;
     expect(img.getAttribute('src')).toBe('/lib/screens/top_up/assets/images/top_up_timeout.png');
     expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['100', '100']);
-    expect(dialog.textContent).toContain('এই নাম্বারে মাত্রই টপ-আপ করা হয়েছে, কয়েক মিনিট অপেক্ষা করে আবার চেষ্টা করুন');
+    expect(dialog.textContent).toContain('এই নাম্বারে মাত্রই টপ-আপ করা হয়েছে, কয়েক মিনিট অপেক্ষা করে আবার চেষ্টা করুন');
     act(() => fireEvent.click(screen.getByTestId('overlay-backdrop')));
     expect(nav.routeNames).toEqual(['/topUpHome', '']);
   });
@@ -55,5 +55,10 @@ describe('the timeout dialog', () => {
     expect(nav.routeNames).toEqual(['/topUpHome']);
     expect(d.isClosed()).toBe(true);
     expect(screen.getByText('home')).toBeTruthy();
+  });
+  // These texts write U+09DF as one code point; an editor that normalises to NFC splits it in two.
+  it('writes its fixed texts with U+09DF as one code point', () => {
+    for (const text of [timeoutMessage, timeoutButton]) expect(text).not.toMatch(/\u09AF\u09BC/);
+    expect(timeoutMessage.match(/\u09DF/g)).toHaveLength(2);
   });
 });
