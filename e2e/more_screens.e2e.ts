@@ -35,15 +35,15 @@ test.describe('transaction list', () => {
       await expect(amount).toHaveCSS('color', green);
     await expect(rows(page).first()).toContainText('2024-03-07 10:00:00');
     await expect(rows(page).first()).toContainText('Recharge via bKash');
-    await expect(page.getByRole('tab', { name: 'পয়েন্ট ইন' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'পয়েন্ট ইন' })).toHaveAttribute('aria-selected', 'true');
     await expectAccessible(page, 'the transaction list, points in');
 
-    await page.getByRole('tab', { name: 'পয়েন্ট আউট' }).tap();
+    await page.getByRole('tab', { name: 'পয়েন্ট আউট' }).tap();
     await expect(rows(page).getByTestId('transaction-amount')).toHaveText(['50.0', '2', '']);
     for (const amount of await rows(page).getByTestId('transaction-amount').all())
       await expect(amount).toHaveCSS('color', red);
     await expectAccessible(page, 'the transaction list, points out');
-    await page.getByRole('tab', { name: 'পয়েন্ট ইন' }).tap();
+    await page.getByRole('tab', { name: 'পয়েন্ট ইন' }).tap();
     await expect(rows(page)).toHaveCount(3);
     expect(await sandbox.requests({ service: 'main', path: transactionsPath, since: seq })).toHaveLength(1);
   });
@@ -57,7 +57,7 @@ test.describe('transaction list', () => {
     });
     await moreRow(page, /^Transactions$/).tap();
     await expect(rows(page)).toHaveCount(1);
-    await page.getByRole('tab', { name: 'পয়েন্ট আউট' }).tap();
+    await page.getByRole('tab', { name: 'পয়েন্ট আউট' }).tap();
     await expect(page.getByTestId('empty-view')).toHaveText('No Data Found');
   });
 

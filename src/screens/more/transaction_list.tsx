@@ -16,7 +16,7 @@ import type { TransactionListViewInterface } from './transaction_list_view_inter
 /** Grey #9E9E9E at 30 %; the More tab sets its own colour again when this screen closes. */
 export const transactionStatusBar = 'rgba(158, 158, 158, 0.3)';
 
-const tabTitles = ['পয়েন্ট ইন', 'পয়েন্ট আউট'] as const;
+const tabTitles = ['পয়েন্ট ইন', 'পয়েন্ট আউট'] as const;
 
 /** An absent or empty list counts as none. */
 const rowsOrNone = (rows: TransactionType[] | undefined) => (rows?.length ? rows : undefined);
