@@ -82,7 +82,7 @@ test('a current card opens its details: a running campaign, then a done one', as
   await expectRoutes(page, [...home, '/questList', '/questDetails']);
   const details = page.getByTestId('quest-content');
   await expect(details.getByRole('heading', { name: 'Top-up Champion' })).toBeVisible();
-  await expect(details.getByTestId('campaign-dates')).toContainText('ক্যাম্পেইনের মেয়াদঃ');
+  await expect(details.getByTestId('campaign-dates')).toContainText('ক্যাম্পেইনের মেয়াদঃ');
   await expect(details.getByTestId('campaign-time-left')).toContainText(/^আর মাত্র \S+ দিন বাকি!$/);
   await expect(details.getByTestId('quest-running')).toContainText('টার্গেট পূরণ করে জিতে নিন আকর্ষণীয় রিওয়ার্ড');
   await expect(details.getByTestId('campaign-progress')).toHaveText('৳3250.5/৳5000');

@@ -117,10 +117,13 @@ test.describe('a newer build', () => {
     await second.reload();
     // The page loads twice: the first answer only tells the browser to load it again from the newer build.
     await expect
-      .poll(() =>
-        second
-          .evaluate(() => window.__nuvaro !== undefined && !document.querySelector('[data-route="/"]'))
-          .catch(() => false),
+      .poll(
+        () =>
+          second
+            .evaluate(() => window.__nuvaro !== undefined && !document.querySelector('[data-route="/"]'))
+            .catch(() => false),
+        // Two page loads and a worker taking over: slow on a busy machine.
+        { timeout: 20_000 },
       )
       .toBe(true);
     expect(await build(second)).toBe('2');

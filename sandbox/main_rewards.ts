@@ -227,44 +227,17 @@ export function mountMainRewards({ main }: Services): void {
 
   const base = '/v3/affiliates/:id/nuvaro-reward';
 
-  main.get(
-    base,
-    forAgent((c, agent) =>
-      raw(
-        c,
-        listReply(
-          'data',
-          campaignsOf(agent).filter((k) => k.state === 'running'),
-        ),
-      ),
-    ),
-  );
-
-  main.get(
-    `${base}/achieved`,
-    forAgent((c, agent) =>
-      raw(
-        c,
-        listReply(
-          'data',
-          campaignsOf(agent).filter((k) => k.achievedUnseen),
-        ),
-      ),
-    ),
-  );
-
-  main.get(
-    `${base}/history`,
-    forAgent((c, agent) =>
-      raw(
-        c,
-        listReply(
-          'history',
-          campaignsOf(agent).filter((k) => k.state === 'history'),
-        ),
-      ),
-    ),
-  );
+  const lists: Array<[path: string, key: 'data' | 'history', holds: (k: Campaign) => boolean]> = [
+    ['', 'data', (k) => k.state === 'running'],
+    ['/achieved', 'data', (k) => k.achievedUnseen],
+    ['/history', 'history', (k) => k.state === 'history'],
+  ];
+  for (const [path, key, holds] of lists) {
+    main.get(
+      `${base}${path}`,
+      forAgent((c, agent) => raw(c, listReply(key, campaignsOf(agent).filter(holds)))),
+    );
+  }
 
   main.put(
     `${base}/seen`,

@@ -1,5 +1,5 @@
 import { int, type JsonInt, type JsonObject, record, text } from '../utils/helpers/json_kit';
-import { localDateTimeText, termsOf } from './affiliate_reward_response';
+import { campaignFieldsOf, campaignJson } from './affiliate_reward_response';
 
 /** Progress as the details carry it: texts only, absent when missing. */
 export class Progress {
@@ -37,36 +37,16 @@ export class RewardDetailsData {
 
   static fromJson(json: JsonObject): RewardDetailsData {
     return new RewardDetailsData(
-      text(json, 'name') ?? '',
-      text(json, 'amount') ?? '0.00',
-      text(json, 'type') ?? '',
-      int(json, 'is_amount_percentage') ?? 0,
-      text(json, 'short_description') ?? '',
-      text(json, 'long_description') ?? '',
-      termsOf(json),
-      text(json, 'start_time') ?? localDateTimeText(),
-      text(json, 'end_time') ?? localDateTimeText(),
-      record(json, 'progress', Progress.fromJson),
-      int(json, 'reward_id') ?? 0,
-      text(json, 'event_type') ?? '',
+      ...campaignFieldsOf(
+        json,
+        (j) => text(j, 'amount') ?? '0.00',
+        (j) => record(j, 'progress', Progress.fromJson),
+      ),
     );
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      name: this.name,
-      amount: this.amount,
-      type: this.type,
-      is_amount_percentage: this.isAmountPercentage,
-      short_description: this.shortDescription,
-      long_description: this.longDescription,
-      terms: this.terms,
-      start_time: this.startTime,
-      end_time: this.endTime,
-      ...(this.progress && { progress: this.progress.toJson() }),
-      reward_id: this.rewardId,
-      event_type: this.eventType,
-    };
+    return campaignJson(this);
   }
 }
 

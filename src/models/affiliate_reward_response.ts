@@ -24,6 +24,77 @@ export function localDateTimeText(d = new Date()): string {
 /** The terms of a campaign: texts only; absent gives none. */
 export const termsOf = (json: JsonObject) => list(json, 'terms', asText) ?? [];
 
+/** What a campaign record reads the same way in the lists and in the details, in record order. */
+type CampaignFields<P> = [
+  name: string,
+  amount: string,
+  type: string,
+  isAmountPercentage: JsonInt,
+  shortDescription: string,
+  longDescription: string,
+  terms: string[],
+  startTime: string,
+  endTime: string,
+  progress: P | undefined,
+  rewardId: JsonInt,
+  eventType: string,
+];
+
+/** Reads a campaign's fields; the lists and the details differ only in how "amount" and "progress" are read. */
+export function campaignFieldsOf<P>(
+  json: JsonObject,
+  amountOf: (json: JsonObject) => string,
+  progressOf: (json: JsonObject) => P | undefined,
+): CampaignFields<P> {
+  return [
+    text(json, 'name') ?? '',
+    amountOf(json),
+    text(json, 'type') ?? '',
+    int(json, 'is_amount_percentage') ?? 0,
+    text(json, 'short_description') ?? '',
+    text(json, 'long_description') ?? '',
+    termsOf(json),
+    text(json, 'start_time') ?? localDateTimeText(),
+    text(json, 'end_time') ?? localDateTimeText(),
+    progressOf(json),
+    int(json, 'reward_id') ?? 0,
+    text(json, 'event_type') ?? '',
+  ];
+}
+
+type CampaignRecord = {
+  readonly name: string;
+  readonly amount: string;
+  readonly type: string;
+  readonly isAmountPercentage: JsonInt;
+  readonly shortDescription: string;
+  readonly longDescription: string;
+  readonly terms: string[];
+  readonly startTime: string;
+  readonly endTime: string;
+  readonly progress: { toJson(): Record<string, unknown> } | undefined;
+  readonly rewardId: JsonInt;
+  readonly eventType: string;
+};
+
+/** The JSON of a campaign's shared fields, in record order. */
+export function campaignJson(c: CampaignRecord): Record<string, unknown> {
+  return {
+    name: c.name,
+    amount: c.amount,
+    type: c.type,
+    is_amount_percentage: c.isAmountPercentage,
+    short_description: c.shortDescription,
+    long_description: c.longDescription,
+    terms: c.terms,
+    start_time: c.startTime,
+    end_time: c.endTime,
+    ...(c.progress && { progress: c.progress.toJson() }),
+    reward_id: c.rewardId,
+    event_type: c.eventType,
+  };
+}
+
 /** The agent's progress as the lists carry it: text forms of whatever the server sent; absent is "null". */
 export class RewardProgress {
   constructor(
@@ -66,37 +137,16 @@ export class AffiliateRewardData {
   static fromJson(json: JsonObject): AffiliateRewardData {
     return new AffiliateRewardData(
       int(json, 'id') ?? 0,
-      text(json, 'name') ?? '',
-      anyText(json, 'amount') ?? '0.00',
-      text(json, 'type') ?? '',
-      int(json, 'is_amount_percentage') ?? 0,
-      text(json, 'short_description') ?? '',
-      text(json, 'long_description') ?? '',
-      termsOf(json),
-      text(json, 'start_time') ?? localDateTimeText(),
-      text(json, 'end_time') ?? localDateTimeText(),
-      record(json, 'progress', RewardProgress.fromJson),
-      int(json, 'reward_id') ?? 0,
-      text(json, 'event_type') ?? '',
+      ...campaignFieldsOf(
+        json,
+        (j) => anyText(j, 'amount') ?? '0.00',
+        (j) => record(j, 'progress', RewardProgress.fromJson),
+      ),
     );
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name,
-      amount: this.amount,
-      type: this.type,
-      is_amount_percentage: this.isAmountPercentage,
-      short_description: this.shortDescription,
-      long_description: this.longDescription,
-      terms: this.terms,
-      start_time: this.startTime,
-      end_time: this.endTime,
-      ...(this.progress && { progress: this.progress.toJson() }),
-      reward_id: this.rewardId,
-      event_type: this.eventType,
-    };
+    return { id: this.id, ...campaignJson(this) };
   }
 }
 

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { blockedAgent, demoAgent, seedAccounts } from '../../sandbox/seed';
 import type { DashboardResponse } from '../models/dashboard_response';
 import type { SliderResponse } from '../models/slider_response';
-import type { MemorySecureStore } from '../platform/secure_store/secure_store';
 import { LosslessNumber } from '../utils/helpers/json_kit';
 import { Repository } from '.';
 import {
+  agentPerTest,
   demoAgentStore,
-  freshAgent,
+  expectEnd,
   generic,
   http500,
   lastRequest,
@@ -20,22 +20,19 @@ import {
 } from './operation.test_kit';
 
 const repo = new Repository();
-let store: MemorySecureStore;
-let userId: string;
-let token: string;
+const agent = agentPerTest();
 
 beforeEach(() => {
-  ({ store, userId, token } = freshAgent());
-  store.data.set('balance', 'previous');
+  agent.store.data.set('balance', 'previous');
 });
 
-const dashboardPath = () => `/v2/affiliates/${userId}/dashboard`;
+const dashboardPath = () => `/v2/affiliates/${agent.userId}/dashboard`;
 
 async function dashboard(reply: Reply) {
   await script(dashboardPath(), reply);
   const got = await outcome<DashboardResponse>((e, s) => repo.getDashboardData(e, s));
   // The write is not awaited by the operation; the store carries it out before this read.
-  return { got, balance: await store.read('balance') };
+  return { got, balance: await agent.store.read('balance') };
 }
 
 /** The banner path carries no agent id: each call scripts one reply and uses it at once. */
@@ -79,7 +76,7 @@ describe('dashboard figures', () => {
     await dashboard(ok(info('1')));
     expect(await lastRequest(dashboardPath())).toMatchObject({
       method: 'GET',
-      query: [['remember_token', token]],
+      query: [['remember_token', agent.token]],
     });
   });
 });
@@ -97,8 +94,7 @@ describe('banners', () => {
     ['not JSON', notJson, generic.error],
   ])('%s ends in %s', async (_, reply, want) => {
     const got = await slider(reply);
-    if (want === 'success') expect(got).toHaveProperty('success');
-    else expect(got).toEqual({ error: want });
+    expectEnd(got, want);
   });
 
   it('keeps a linked or video banner, its placement absent when "pivot" is missing', async () => {

@@ -1,59 +1,54 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AffiliateProfileDetailsResponse } from '../models/affiliate_profile_details_response';
 import type { NotificationDetailsData } from '../models/notification_details_response';
 import type { NotificationListResponse } from '../models/notification_list_response';
 import { Repository } from '.';
 import {
+  agentPerTest,
   demoAgentStore,
-  freshAgent,
+  expectEnd,
   generic,
   http500,
   lastRequest,
   notJson,
   ok,
   outcome,
+  outcomeOf,
   type Reply,
+  type ScriptedOp,
   script,
   successOf,
 } from './operation.test_kit';
 
 const repo = new Repository();
-let userId: string;
-let token: string;
-
-beforeEach(() => {
-  ({ userId, token } = freshAgent());
-});
+const agent = agentPerTest();
 
 type Op = 'list' | 'details' | 'seen' | 'profile' | 'update';
 
-const ops: Record<Op, { path: () => string; run: Parameters<typeof outcome>[0] }> = {
+const ops: Record<Op, ScriptedOp> = {
   list: {
-    path: () => `/v3/affiliates/${userId}/notifications`,
+    path: () => `/v3/affiliates/${agent.userId}/notifications`,
     run: (e, s) => repo.getNotificationListData(30, e, s),
   },
   details: {
-    path: () => `/v3/affiliates/${userId}/notifications/7`,
+    path: () => `/v3/affiliates/${agent.userId}/notifications/7`,
     run: (e, s) => repo.getNotificationDetailsData(7, e, s),
   },
   seen: {
-    path: () => `/v3/affiliates/${userId}/notification-seen/7`,
+    path: () => `/v3/affiliates/${agent.userId}/notification-seen/7`,
     run: (e, s) => repo.notificationSeen(7, e, s),
   },
   profile: {
-    path: () => `/v2/affiliates/${userId}/profile-details`,
+    path: () => `/v2/affiliates/${agent.userId}/profile-details`,
     run: (e, s) => repo.getProfileDetailsData(e, s),
   },
   update: {
-    path: () => `/v2/affiliates/${userId}/personal-information`,
+    path: () => `/v2/affiliates/${agent.userId}/personal-information`,
     run: (e, s) => repo.updateProfileInfoData({ name: 'Rahim', gender: 'Male' }, e, s),
   },
 };
 
-async function call(op: Op, reply: Reply) {
-  await script(ops[op].path(), reply);
-  return outcome(ops[op].run);
-}
+const call = (op: Op, reply: Reply) => outcomeOf(ops[op], reply);
 
 const notice = '{"id":7,"title":"Hi","is_seen":0,"timestamp":1709647629}';
 
@@ -91,8 +86,7 @@ describe('notification and account operations', () => {
     ['update', notJson, generic.error],
   ])('%s answered %j ends in %s', async (op, reply, want) => {
     const got = await call(op, reply);
-    if (want === 'success') expect(got).toHaveProperty('success');
-    else expect(got).toEqual({ error: want });
+    expectEnd(got, want);
   });
 
   it('hands the details callback only the first notification', async () => {
@@ -105,7 +99,7 @@ describe('notification and account operations', () => {
   it('pages with "remember_token" first, then limit 15, the offset and the sort', async () => {
     await call('list', ok('{"code":200,"notifications":[]}'));
     expect((await lastRequest(ops.list.path()))!.query).toEqual([
-      ['remember_token', token],
+      ['remember_token', agent.token],
       ['limit', '15'],
       ['offset', '30'],
       ['sort', 'total_gifted_amount'],
@@ -117,7 +111,7 @@ describe('notification and account operations', () => {
     const req = await lastRequest(ops.update.path());
     expect(req).toMatchObject({
       method: 'POST',
-      query: [['remember_token', token]],
+      query: [['remember_token', agent.token]],
       body: '{"name":"Rahim","gender":"Male"}',
     });
     await script(ops.update.path(), ok('{"code":200}'));

@@ -2,6 +2,7 @@
  * What the operation tests share: a fresh store holding an agent of the test file's own (so scripted
  * replies on agent paths never meet another file's), outcome capture, and scripted replies by path.
  */
+import { beforeEach, expect } from 'vitest';
 import { SandboxClient } from '../../sandbox/client';
 import { demoAgent } from '../../sandbox/seed';
 import { analytics, FakeAnalytics } from '../platform/analytics/analytics';
@@ -32,6 +33,15 @@ export function freshAgent(): { store: MemorySecureStore; userId: string; token:
   store.data.set('user_id', userId);
   store.data.set('user_token', token);
   return { store, userId, token };
+}
+
+/** A fresh agent before every test of the file; read its fields inside the tests, not at load. */
+export function agentPerTest(): ReturnType<typeof freshAgent> {
+  const agent = {} as ReturnType<typeof freshAgent>;
+  beforeEach(() => {
+    Object.assign(agent, freshAgent());
+  });
+  return agent;
 }
 
 /** The demo agent of the stand-in's seed, for walks through the seeded data. */
@@ -65,6 +75,21 @@ export async function outcome<T>(
   );
   if (seen.length !== 1) throw new Error(`expected one callback, got ${seen.length}`);
   return seen[0]!;
+}
+
+/** An operation as the tables name it: the path its reply is scripted on, and how it is run. */
+export type ScriptedOp = { path: () => string; run: Parameters<typeof outcome>[0] };
+
+/** Scripts the reply on the operation's path, then runs it. */
+export async function outcomeOf(op: ScriptedOp, reply: Reply): Promise<Outcome<unknown>> {
+  await script(op.path(), reply);
+  return outcome(op.run);
+}
+
+/** A table row's end: `'success'` wants the success callback, any other text that error. */
+export function expectEnd(got: Outcome<unknown>, want: 'success' | string): void {
+  if (want === 'success') expect(got).toHaveProperty('success');
+  else expect(got).toEqual({ error: want });
 }
 
 export const generic = { error: 'An Error Has Occured!' };

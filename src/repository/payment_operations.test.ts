@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { returnUrls } from '../../sandbox/main_payments';
 import type { CommonResponse } from '../models/response';
 import type { WalletRechargeResponse } from '../models/wallet_recharge_response';
@@ -7,8 +7,9 @@ import { CustomException, EmptyDataException } from '../utils/helpers/exceptions
 import { JsonTypeError } from '../utils/helpers/json_kit';
 import { Repository } from '.';
 import {
+  agentPerTest,
   demoAgentStore,
-  freshAgent,
+  expectEnd,
   generic,
   http500,
   lastRequest,
@@ -22,12 +23,7 @@ import {
 import { isOpenablePaymentLink } from './payment_operations';
 
 const repo = new Repository();
-let userId: string;
-let token: string;
-
-beforeEach(() => {
-  ({ userId, token } = freshAgent());
-});
+const agent = agentPerTest();
 
 const gatewaysPath = '/v3/payment-gateways/affiliate';
 const faqPath = '/v2/affiliates/faq';
@@ -139,8 +135,7 @@ describe('wallet recharge and transaction check', () => {
     ['not JSON', notJson, generic.error],
   ])('%s ends in %s', async (_, reply, want) => {
     const got = await recharge(reply);
-    if (want === 'success') expect(got).toHaveProperty('success');
-    else expect(got).toEqual({ error: want });
+    expectEnd(got, want);
   });
 
   it('sends the amount as a JSON real and the agent in the body, nothing in the query', async () => {
@@ -148,7 +143,7 @@ describe('wallet recharge and transaction check', () => {
     const req = await lastRequest(rechargePath);
     expect(req!.query).toEqual([]);
     expect(req!.body).toBe(
-      `{"amount":500.0,"payment_method":"nagad","remember_token":"${token}","user_id":"${userId}","user_type":"affiliate"}`,
+      `{"amount":500.0,"payment_method":"nagad","remember_token":"${agent.token}","user_id":"${agent.userId}","user_type":"affiliate"}`,
     );
     await recharge(ok('{"code":200}'), 23.5);
     expect((await lastRequest(rechargePath))!.body).toMatch(/^\{"amount":23\.5,/);
@@ -170,14 +165,13 @@ describe('wallet recharge and transaction check', () => {
   ])('a transaction check answered with %s ends in %s', async (_, reply, want) => {
     await script('/v2/transactions/TX-check', reply);
     const got = await outcome((e, s) => repo.checkTransaction('TX-check', e, s));
-    if (want === 'success') expect(got).toHaveProperty('success');
-    else expect(got).toEqual({ error: want });
+    expectEnd(got, want);
   });
 
   it('puts the transaction id into the path as one segment', async () => {
-    const id = `a/b c?${userId}`;
+    const id = `a/b c?${agent.userId}`;
     await outcome((e, s) => repo.checkTransaction(id, e, s));
-    const req = await lastRequest(`/v2/transactions/a%2Fb%20c%3F${userId}`);
+    const req = await lastRequest(`/v2/transactions/a%2Fb%20c%3F${agent.userId}`);
     expect(req).toMatchObject({ method: 'POST', body: '', query: [] });
   });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AffiliateRewardDetailsResponse } from '../models/affiliate_reward_details_response';
 import type {
   AffiliateRewardData,
@@ -7,32 +7,29 @@ import type {
 } from '../models/affiliate_reward_response';
 import { Repository } from '.';
 import {
+  agentPerTest,
   demoAgentStore,
-  freshAgent,
+  expectEnd,
   generic,
   http500,
   lastRequest,
   notJson,
   ok,
   outcome,
+  outcomeOf,
   type Reply,
-  script,
+  type ScriptedOp,
   successOf,
 } from './operation.test_kit';
 
 const repo = new Repository();
-let userId: string;
-let token: string;
+const agent = agentPerTest();
 
-beforeEach(() => {
-  ({ userId, token } = freshAgent());
-});
-
-const base = () => `/v3/affiliates/${userId}/nuvaro-reward`;
+const base = () => `/v3/affiliates/${agent.userId}/nuvaro-reward`;
 
 type Op = 'list' | 'achieved' | 'history' | 'details' | 'seen';
 
-const ops: Record<Op, { path: () => string; run: Parameters<typeof outcome>[0] }> = {
+const ops: Record<Op, ScriptedOp> = {
   list: { path: base, run: (e, s) => repo.getAffiliateRewardData(e, s) },
   achieved: { path: () => `${base()}/achieved`, run: (e, s) => repo.getAffiliateRewardAchieveData(e, s) },
   history: { path: () => `${base()}/history`, run: (e, s) => repo.getAffiliateRewardHistoryData(e, s) },
@@ -40,10 +37,7 @@ const ops: Record<Op, { path: () => string; run: Parameters<typeof outcome>[0] }
   seen: { path: () => `${base()}/seen`, run: (e, s) => repo.setRewardAchieveSeen('12', e, s) },
 };
 
-async function call(op: Op, reply: Reply) {
-  await script(ops[op].path(), reply);
-  return outcome(ops[op].run);
-}
+const call = (op: Op, reply: Reply) => outcomeOf(ops[op], reply);
 
 describe('reward campaign operations', () => {
   it.each<[Op, Reply, 'success' | string]>([
@@ -75,8 +69,7 @@ describe('reward campaign operations', () => {
     ['seen', notJson, generic.error],
   ])('%s answered %j ends in %s', async (op, reply, want) => {
     const got = await call(op, reply);
-    if (want === 'success') expect(got).toHaveProperty('success');
-    else expect(got).toEqual({ error: want });
+    expectEnd(got, want);
   });
 
   it('keeps the text form of any value in a list record and its progress', async () => {
@@ -144,13 +137,13 @@ describe('reward campaign operations', () => {
   it('sends the agent query, and the seen id as a JSON string in a PUT body', async () => {
     await call('details', ok('{"code":200,"data":{}}'));
     const details = await lastRequest(`${base()}/11`);
-    expect(details).toMatchObject({ method: 'GET', query: [['remember_token', token]] });
+    expect(details).toMatchObject({ method: 'GET', query: [['remember_token', agent.token]] });
 
     await call('seen', ok('{"code":200}'));
     const seen = await lastRequest(`${base()}/seen`);
     expect(seen).toMatchObject({
       method: 'PUT',
-      query: [['remember_token', token]],
+      query: [['remember_token', agent.token]],
       body: '{"affiliate_reward_id":"12"}',
     });
     expect(seen!.headers.authorization).toBeUndefined();

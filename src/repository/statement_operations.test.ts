@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AffiliateTransactionListResponse } from '../models/affiliate_transaction_list_response';
 import type { Transaction } from '../models/transaction_history_response';
 import { LosslessNumber } from '../utils/helpers/json_kit';
 import { Repository } from '.';
 import {
+  agentPerTest,
   demoAgentStore,
-  freshAgent,
+  expectEnd,
   generic,
   http500,
   lastRequest,
@@ -18,15 +19,10 @@ import {
 } from './operation.test_kit';
 
 const repo = new Repository();
-let userId: string;
-let token: string;
+const agent = agentPerTest();
 
-beforeEach(() => {
-  ({ userId, token } = freshAgent());
-});
-
-const statementPath = () => `/v2/affiliates/${userId}/transaction-history-categories`;
-const listPath = () => `/v1/affiliates/${userId}/transactions`;
+const statementPath = () => `/v2/affiliates/${agent.userId}/transaction-history-categories`;
+const listPath = () => `/v1/affiliates/${agent.userId}/transactions`;
 
 type Op = 'statement' | 'list';
 
@@ -63,8 +59,7 @@ describe('statement and transaction operations', () => {
     ['list', notJson, generic.error],
   ])('%s answered %j ends in %s', async (op, reply, want) => {
     const got = await call(op, reply);
-    if (want === 'success') expect(got).toHaveProperty('success');
-    else expect(got).toEqual({ error: want });
+    expectEnd(got, want);
   });
 
   it('hands the statement callback the inner record, its figures as they came', async () => {
@@ -104,12 +99,12 @@ describe('statement and transaction operations', () => {
   it('sends the dates unchanged after "remember_token"', async () => {
     await call('statement', ok('{"code":200,"data":{}}'));
     expect((await lastRequest(statementPath()))!.query).toEqual([
-      ['remember_token', token],
+      ['remember_token', agent.token],
       ['start_date', '2021-5-01'],
       ['end_date', '2021-5-31'],
     ]);
     await call('list', ok('{"code":200}'));
-    expect((await lastRequest(listPath()))!.query).toEqual([['remember_token', token]]);
+    expect((await lastRequest(listPath()))!.query).toEqual([['remember_token', agent.token]]);
   });
 });
 
