@@ -52,6 +52,29 @@ export const axeExceptions: ReadonlyArray<{ rule: string; element: string; becau
   },
   {
     rule: 'color-contrast',
+    element: '[data-testid="statement-in"] > span, [data-testid="statement-out"] > span',
+    because:
+      'the statement\'s total cards have "texts in white" on green "#3DBF77" (2.4:1) and on "#FF5777" (3.1:1)',
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="statement-earning"]',
+    because: 'the statement\'s earning bar is "on #5099EC", "centred in white" (3.0:1)',
+  },
+  {
+    rule: 'color-contrast',
+    element: '[data-testid="statement-amount"], [data-testid="transaction-amount"]',
+    because:
+      'statement and transaction amounts are "green #4CAF50" (2.8:1) or "red #F44336" (3.7:1) on white, size 16',
+  },
+  {
+    rule: 'color-contrast',
+    element:
+      '[data-testid="transaction-time"], [data-testid="transactions"] [role="tab"][aria-selected="false"]',
+    because: 'a transaction\'s time and the other tab\'s title are "grey #9E9E9E" on white (2.7:1)',
+  },
+  {
+    rule: 'color-contrast',
     element: '[data-testid="topup-history-status"]',
     because:
       'a history row\'s status is "size 10, in the status colour", "on the status colour at 10 % opacity" (the green, amber and blue fall below 4.5:1)',

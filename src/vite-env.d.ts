@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_STORE_URL?: string;
   readonly VITE_ANALYTICS_KEY?: string;
   readonly VITE_CRISP_WEBSITE_ID?: string;
+  /** The support contact address the help chat hands the chat service as the agent's e-mail. */
+  readonly VITE_CRISP_CONTACT_EMAIL?: string;
   readonly VITE_PUSH_TOPIC_ENDPOINT?: string;
   readonly VITE_CRASH_ENDPOINT?: string;
   readonly VITE_FIREBASE_API_KEY?: string;

@@ -67,6 +67,12 @@ export function installBrowserPlatform(rules: PlatformRules): void {
     reporter.install();
     crashReporting.set(reporter);
   }
+  // The chat SDK reaches the service as soon as it loads: never in the stand-in or test builds.
+  const standIn = ['sandbox', 'production-sandbox', 'test'].includes(import.meta.env.MODE);
+  if (import.meta.env.VITE_CRISP_WEBSITE_ID && !standIn)
+    installOnFirstUse('helpChat', () =>
+      import('./help_chat/crisp_help_chat').then((m) => new m.CrispHelpChat()),
+    );
   installOnFirstUse('camera', () => import('./camera/browser_camera').then((m) => new m.BrowserCamera()));
   installOnFirstUse('imageTools', () =>
     import('./image_tools/browser_image_tools').then((m) => new m.BrowserImageTools()),

@@ -4,6 +4,7 @@ import { SandboxClient } from '../../sandbox/client';
 import type { ScriptedReply } from '../../sandbox/core';
 import { CommonResponse } from '../models/response';
 import { analytics, FakeAnalytics } from '../platform/analytics/analytics';
+import { FakeHelpChat, helpChat } from '../platform/help_chat/help_chat';
 import { AppNavigator, registerScreen } from '../platform/navigation/navigator';
 import { MemorySecureStore, secureStore } from '../platform/secure_store/secure_store';
 import { ApiClient } from '../utils/helpers/api_client';
@@ -193,6 +194,25 @@ describe('logout', () => {
     expect(nav.routeNames).toEqual(['/numberCheck']);
     expect(nav.top!.spec.transition).toBe('standard');
     expect(await SharedPreference.isLoggedIn()).toBe(false);
+  });
+
+  it('ends the help chat session before the mobile-number check opens, also when the chat fails', async () => {
+    const nav = new AppNavigator();
+    const chat = new FakeHelpChat();
+    helpChat.set(chat);
+    let logAtOpen: string[] = [];
+    registerScreen('/numberCheck', () => {
+      logAtOpen = [...chat.record.log];
+      return { name: '/numberCheck', build: () => null };
+    });
+    nav.push({ name: '/home', build: () => null });
+    await new Repository().logout(nav);
+    expect(logAtOpen).toEqual(['reset']);
+
+    chat.resetSession = () => Promise.reject(new Error('chat gone'));
+    nav.push({ name: '/home', build: () => null });
+    await new Repository().logout(nav);
+    expect(nav.routeNames).toEqual(['/numberCheck']);
   });
 
   it('still navigates when the store fails to delete', async () => {

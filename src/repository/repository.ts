@@ -183,14 +183,25 @@ export function tokenGuarded(
   );
 }
 
+/** Loaded with the first logout: the first screen does not need the chat. */
+async function endChatSession(): Promise<void> {
+  try {
+    const { helpChat } = await import('../platform/help_chat/help_chat');
+    await helpChat.get().resetSession();
+  } catch (e) {
+    console.error('help chat session not ended', e);
+  }
+}
+
 /** Stateless: any number of instances may exist and they are interchangeable. */
 export class Repository {
   /**
-   * Empties the store and then makes the mobile-number check the only route, under "/numberCheck".
-   * Callers do not wait for it.
+   * Empties the store and ends the help chat's session, then makes the mobile-number check the only route,
+   * under "/numberCheck". Callers do not wait for it.
    */
   async logout(context: ScreenContext = rootNavigator): Promise<void> {
-    await SharedPreference.logout();
+    // The chat service keeps its session in the browser: the next agent on the device must not see it.
+    await Promise.all([SharedPreference.logout(), endChatSession()]);
     try {
       context.pushAndRemoveUntil({ ...screenByName('/numberCheck'), transition: 'standard' });
     } catch (e) {

@@ -1,4 +1,5 @@
 import { analytics, FakeAnalytics, type RecordedEvent } from '../platform/analytics/analytics';
+import type { HelpChatRecord } from '../platform/help_chat/help_chat';
 import { rootNavigator } from '../platform/navigation/navigator';
 import { preferences } from '../platform/preferences/preferences';
 import { Repository } from '../repository';
@@ -20,6 +21,12 @@ const dataLayer = {
   analyticsEvents: (): RecordedEvent[] => {
     const a = analytics.get();
     return a instanceof FakeAnalytics ? structuredClone(a.events) : [];
+  },
+  /** What the help-chat fake was given, oldest first; undefined when the real chat is installed. */
+  helpChat: async (): Promise<HelpChatRecord | undefined> => {
+    const { FakeHelpChat, helpChat } = await import('../platform/help_chat/help_chat');
+    const c = helpChat.get();
+    return c instanceof FakeHelpChat ? structuredClone(c.record) : undefined;
   },
 };
 

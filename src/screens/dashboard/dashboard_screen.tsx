@@ -5,7 +5,7 @@ import type { AffiliateRewardData } from '../../models/affiliate_reward_response
 import type { DashboardInfo } from '../../models/dashboard_response';
 import type { SliderImage } from '../../models/slider_response';
 import { crashReporting } from '../../platform/crash_reporting/crash_reporting';
-import { type RouteExit, type RouteSpec, rootNavigator } from '../../platform/navigation/navigator';
+import { type RouteExit, rootNavigator } from '../../platform/navigation/navigator';
 import { systemUi } from '../../platform/system_ui/system_ui';
 import { toast } from '../../platform/toast/toast';
 import { AmplitudeUtils } from '../../utils/amplitude_utils';
@@ -25,6 +25,7 @@ import { ProgressDialog } from '../../utils/widgets/progress_dialog';
 import { More } from '../more/more';
 import { notificationDetailsRoute } from '../notification/notification_details';
 import { notificationListRoute } from '../notification/notification_list';
+import { photoRoute } from '../photo_routes';
 import { Statement } from '../statement/statement';
 import type { TopUpManagerInterface } from '../top_up/top_up_manager';
 import { CampaignStrip } from './campaign_strip';
@@ -44,19 +45,6 @@ const tabs = [
   { selected: 'statement-selected.png', normal: 'statement-normal.png', label: 'dashboard.statement' },
   { selected: 'more-selected.png', normal: 'more-normal.png', label: 'dashboard.more' },
 ] as const;
-
-/** The identity and profile-photo screens come with the camera and the cropper, as a part of their own. */
-async function photoRoute(which: 'nid' | 'profilePicture'): Promise<RouteSpec> {
-  if (which === 'profilePicture') {
-    const { profilePictureInfoRoute } = await import('../profile_picture/profile_picture_info');
-    return profilePictureInfoRoute();
-  }
-  const [{ nidInfoRoute }, { NIDImageSide }] = await Promise.all([
-    import('../nid/nid_info'),
-    import('../nid/nid_image_side'),
-  ]);
-  return nidInfoRoute(NIDImageSide.Front);
-}
 
 /** The shared dialog titled "Error"; its close icon and "Ok" both just close it. */
 function errorDialog(message: string) {
