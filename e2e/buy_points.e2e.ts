@@ -54,6 +54,9 @@ async function startPayment(page: Page, amount: string) {
   return recharge(page);
 }
 
+/** More dropped replies than Chromium's own resends of one request can use. */
+const spareDrops = 8;
+
 async function checks(sandbox: SandboxClient, tx: string) {
   return (await sandbox.requests({ service: 'main', path: checkPath(tx) })).length;
 }
@@ -230,7 +233,7 @@ test.describe('buying points', () => {
     sandbox,
   }) => {
     const { gateway, tx } = await startPayment(page, '100');
-    await sandbox.script({ service: 'main', path: checkPath(tx), drop: true, times: 2 });
+    await sandbox.script({ service: 'main', path: checkPath(tx), drop: true, times: spareDrops });
     await gateway.locator('#pay').tap();
     const failure = page.getByTestId('recharge-point-failure');
     await expectRoutes(page, [...gatewayRoutes, '/rechargePointFailure']);
@@ -238,10 +241,15 @@ test.describe('buying points', () => {
     await expect(failure).toContainText('We could not find out whether the payment went through.');
     const recharges = await sandbox.requests({ service: 'main', path: '/v2/wallet/recharge' });
 
-    // Chromium may resend a request whose connection closed without a byte (the second drop is for that
-    // resend); when it did not, the test takes the second drop itself. Count from here on.
-    if ((await checks(sandbox, tx)) === 1)
-      await fetch(sandbox.origin + checkPath(tx), { method: 'POST' }).catch(() => undefined);
+    // Chromium may resend a request whose connection closed without a byte, once for each idle connection
+    // it holds, so more drops were scripted than it can take; the test uses up the rest. Count from here on.
+    for (let i = 0; i < spareDrops; i++) {
+      const answered = await fetch(sandbox.origin + checkPath(tx), { method: 'POST' }).then(
+        () => true,
+        () => false,
+      );
+      if (answered) break;
+    }
     const seen = await checks(sandbox, tx);
     await page.getByRole('button', { name: 'Try again' }).tap();
     await expectRoutes(page, [...gatewayRoutes, '/rechargePointSuccess']);
