@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import Big from 'big.js';
+import { sandboxOrigins } from '../build/ports';
 import type { SandboxClient } from '../sandbox/client';
 import { demoAgent } from '../sandbox/seed';
 import { expectAccessible } from './axe_steps';
@@ -60,6 +61,29 @@ const spareDrops = 8;
 async function checks(sandbox: SandboxClient, tx: string) {
   return (await sandbox.requests({ service: 'main', path: checkPath(tx) })).length;
 }
+
+type Reports = { __returnReports?: { token: string | null }[] };
+
+/**
+ * Records the return pages' reports that reach the app's tab, each after the app's own listener has had
+ * it (a channel delivers in creation order); gives the reader of the tokens seen so far.
+ */
+async function recordReturnReports(page: Page) {
+  await page.evaluate(() => {
+    const seen: { token: string | null }[] = [];
+    (globalThis as Reports).__returnReports = seen;
+    new BroadcastChannel('nuvaro-payment-return').onmessage = (e) => seen.push(e.data);
+  });
+  return () => page.evaluate(() => ((globalThis as Reports).__returnReports ?? []).map((r) => r.token));
+}
+
+/** How the stand-in's gateway behaves for the next purchases. */
+const gatewayBehaves = (
+  sandbox: SandboxClient,
+  behaviour: { ends?: 'app' | 'gateway'; movesOpener?: boolean },
+) => sandbox.post('/__sandbox/payments/gateway', behaviour);
+
+const checkNow = (page: Page) => page.getByRole('button', { name: 'I have paid — check now' });
 
 test.describe('buying points', () => {
   test('pay leads to the success page with the figures; the stored balance stays as it was', async ({
@@ -165,28 +189,36 @@ test.describe('buying points', () => {
     expect(hops).toEqual([`/gateway/${tx}/pay`, `/gateway/${tx}/redirect`, '/payment-return/success']);
 
     // A second return report of the same payment (another return page opened by hand) starts nothing.
+    const reports = await recordReturnReports(page);
     const again = await page.context().newPage();
     await again.goto(`/payment-return/success?transaction_id=${tx}`).catch(() => undefined);
-    await page.waitForTimeout(300);
+    await expect.poll(reports).toHaveLength(1);
     expect(await checks(sandbox, tx)).toBe(1);
     await expectRoutes(page, [...gatewayRoutes, '/rechargePointSuccess']);
   });
 
-  test('back before any outcome sends no check and no event, and closes the window', async ({
+  test('back before any outcome sends no check and no event; the window no longer speaks for a payment', async ({
     page,
     sandbox,
   }) => {
     const { gateway, tx } = await startPayment(page, '100');
     await page.goBack();
     await expectRoutes(page, optionRoutes);
-    await expect.poll(() => gateway.isClosed()).toBe(true);
     expect(await checks(sandbox, tx)).toBe(0);
     expect(await purchaseEvents(page)).toEqual(['point_recharge_amount', 'point_recharge_vendor']);
+
+    // The app cannot close a window that shows another origin: paid there, its return page starts nothing.
+    const reports = await recordReturnReports(page);
+    await gateway.locator('#pay').tap();
+    await expect.poll(reports).toHaveLength(1);
+    await expect.poll(() => gateway.isClosed()).toBe(true);
+    expect(await checks(sandbox, tx)).toBe(0);
+    await expectRoutes(page, optionRoutes);
 
     // The app's return page while no gateway page is open: nothing happens.
     const stray = await page.context().newPage();
     await stray.goto(`/payment-return/success?transaction_id=${tx}`).catch(() => undefined);
-    await page.waitForTimeout(300);
+    await expect.poll(reports).toHaveLength(2);
     expect(await checks(sandbox, tx)).toBe(0);
     await expectRoutes(page, optionRoutes);
   });
@@ -259,6 +291,109 @@ test.describe('buying points', () => {
     );
     await page.goBack();
     await expectRoutes(page, optionRoutes);
+  });
+});
+
+test.describe('the payment window', () => {
+  test('a return page in another tab or opened by another origin changes nothing; the genuine return checks once', async ({
+    page,
+    sandbox,
+  }) => {
+    const { gateway, tx } = await startPayment(page, '100');
+    const reports = await recordReturnReports(page);
+    const hint = page.getByTestId('payment-window-hint');
+    const unchanged = async (count: number) => {
+      await expect.poll(reports).toHaveLength(count);
+      expect(await checks(sandbox, tx)).toBe(0);
+      await expectRoutes(page, gatewayRoutes);
+      await expect(hint).toHaveText(/goes on in the other window/);
+      await expect(checkNow(page)).toBeVisible();
+      expect(gateway.isClosed()).toBe(false);
+    };
+
+    const tab = await page.context().newPage();
+    await tab.goto(`/payment-return/success?transaction_id=${tx}`).catch(() => undefined);
+    await unchanged(1);
+
+    // A page of the website's origin opens the app's return page, as any site could.
+    const site = await page.context().newPage();
+    await site.goto(`${sandboxOrigins().website}/store`);
+    await site.evaluate((url) => void window.open(url), `${sandboxOrigins().app}/payment-return/fail?x=1`);
+    await unchanged(2);
+
+    await gateway.locator('#pay').tap();
+    await expectRoutes(page, [...gatewayRoutes, '/rechargePointSuccess']);
+    expect(await checks(sandbox, tx)).toBe(1);
+    // Only the genuine report carried a token.
+    const tokens = await reports();
+    expect(tokens.slice(0, 2)).toEqual([null, null]);
+    expect(tokens[2]).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  test('a gateway page that reaches for the app through its opener finds none; the app stays', async ({
+    page,
+    sandbox,
+  }) => {
+    await gatewayBehaves(sandbox, { movesOpener: true });
+    const { gateway, tx } = await startPayment(page, '100');
+    await expect(gateway.locator('#opener')).toHaveText('no opener');
+    expect(new URL(page.url()).origin).toBe(sandboxOrigins().app);
+    await expectRoutes(page, gatewayRoutes);
+    // The return page still speaks for its window.
+    await gateway.locator('#pay').tap();
+    await expectRoutes(page, [...gatewayRoutes, '/rechargePointSuccess']);
+    expect(await checks(sandbox, tx)).toBe(1);
+  });
+
+  for (const [end, result] of [
+    ['pay', '/rechargePointSuccess'],
+    ['cancel', '/rechargePointFailure'],
+  ] as const) {
+    test(`no return page reports: ${end}, close the window, and the agent's ask checks once (${result})`, async ({
+      page,
+      sandbox,
+    }) => {
+      await gatewayBehaves(sandbox, { ends: 'gateway' });
+      const { gateway, tx } = await startPayment(page, '100');
+      const before = await storedValue(page, 'balance');
+      await gateway.locator(`#${end}`).tap();
+      await expect(gateway.locator('#gateway-end')).toBeVisible();
+      await gateway.close();
+      await expect(page.getByTestId('payment-window-hint')).toHaveText(/Waiting for the payment's result/);
+      expect(await checks(sandbox, tx)).toBe(0);
+
+      // A double tap in one go: one check.
+      await checkNow(page).evaluate((b: HTMLElement) => {
+        b.click();
+        b.click();
+      });
+      await expectRoutes(page, [...gatewayRoutes, result]);
+      await expect(checkNow(page)).toBeHidden();
+      expect(await checks(sandbox, tx)).toBe(1);
+      expect((await purchaseEvents(page)).slice(2)).toEqual([
+        end === 'pay' ? 'point_recharge_success' : 'point_recharge_failure',
+      ]);
+      if (end === 'cancel') return;
+
+      // The stand-in credits what the page says: home then stores the page's total as the balance.
+      const total = new Big('98.5').plus(before ?? '0');
+      await expect(page.getByTestId('figure-total')).toContainText(total.toString());
+      await page.getByRole('button', { name: 'OK' }).tap();
+      await expectRoutes(page, home);
+      await expect.poll(async () => total.eq((await storedValue(page, 'balance')) ?? 'NaN')).toBe(true);
+    });
+  }
+
+  test("after the agent's ask has checked, the genuine return starts nothing", async ({ page, sandbox }) => {
+    const { gateway, tx } = await startPayment(page, '100');
+    const reports = await recordReturnReports(page);
+    await checkNow(page).tap();
+    await expectRoutes(page, [...gatewayRoutes, '/rechargePointFailure']);
+    // The window shows the gateway's origin, so the app could not close it; the agent pays there anyway.
+    await gateway.locator('#pay').tap();
+    await expect.poll(reports).toHaveLength(1);
+    expect(await checks(sandbox, tx)).toBe(1);
+    await expectRoutes(page, [...gatewayRoutes, '/rechargePointFailure']);
   });
 });
 

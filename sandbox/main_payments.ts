@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { sandboxOrigins } from '../build/ports';
 import type { Services } from './areas';
+import { addControlRoutes } from './control';
 import { onReset, raw, type SandboxEnv } from './core';
 import { type Agent, addLedgerEntry, agentOf } from './main_home';
 
@@ -9,7 +10,7 @@ import { type Agent, addLedgerEntry, agentOf } from './main_home';
  * page of the stand-in's own on the website's origin with "pay" and "cancel", and the transaction check that
  * answers 200 only for a paid purchase. Like a real gateway, the page passes an address containing "redirect"
  * (with the outcome address in its query) and then ends on the app's own origin, "/payment-return/success" or
- * "/payment-return/fail".
+ * "/payment-return/fail". A paid purchase credits the amount less the gateway's charge.
  */
 
 interface Gateway {
@@ -77,6 +78,11 @@ function gatewayText(g: Gateway, order: number): string {
 
 export type PurchaseState = 'pending' | 'paid' | 'failed';
 
+interface OutcomeUrls {
+  success: string;
+  fail: string;
+}
+
 interface Purchase {
   agent: Agent;
   transactionId: string;
@@ -84,15 +90,37 @@ interface Purchase {
   paisa: number;
   gateway: Gateway;
   state: PurchaseState;
+  urls: OutcomeUrls;
 }
 
 const purchases = new Map<string, Purchase>();
 let nextPurchase = 1;
 
-export const returnUrls = () => {
+/** How the gateway behaves for purchases opened from now on; set by a test, back to this on reset. */
+interface GatewayBehaviour {
+  /** Where "success_url" and "fail_url" lead: the app's return page, or the gateway's own end page. */
+  ends: 'app' | 'gateway';
+  /** The gateway page tries to move the window that opened it, as a hostile page would. */
+  movesOpener: boolean;
+}
+const usualGateway: GatewayBehaviour = { ends: 'app', movesOpener: false };
+let behaviour = usualGateway;
+
+export const returnUrls = (): OutcomeUrls => {
   const app = sandboxOrigins().app;
   return { success: `${app}/payment-return/success`, fail: `${app}/payment-return/fail` };
 };
+
+const gatewayEndUrls = (): OutcomeUrls => {
+  const website = sandboxOrigins().website;
+  return { success: `${website}/gateway-end/success`, fail: `${website}/gateway-end/fail` };
+};
+
+/** The gateway keeps its charge: the wallet gets amount − charge, to the paisa, as the app's figures say. */
+function creditedPaisa(p: Purchase): number {
+  const percent = Number(JSON.parse(p.gateway.charge) ?? 0);
+  return Math.round((p.paisa * (100 - percent)) / 100);
+}
 
 const minimumPaisa = 1000;
 const maximumPaisa = 5_000_000;
@@ -103,7 +131,15 @@ function rechargeError(message: string) {
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
-function gatewayPage(p: Purchase): string {
+/** Reports on the page what it could reach of the window that opened it. */
+const openerProbe = (target: string) => `<p id="opener"></p><script>
+const seen = document.getElementById('opener');
+if (!window.opener) seen.textContent = 'no opener';
+else try { window.opener.location = ${JSON.stringify(target)}; seen.textContent = 'opener moved'; }
+catch (e) { seen.textContent = 'opener refused'; }
+</script>`;
+
+function gatewayPage(p: Purchase, movesOpener: boolean): string {
   const amount = escapeHtml((p.paisa / 100).toFixed(2));
   const name = escapeHtml(p.gateway.nameEn);
   const id = encodeURIComponent(p.transactionId);
@@ -118,6 +154,7 @@ function gatewayPage(p: Purchase): string {
 <p>Transaction: <span id="transaction">${escapeHtml(p.transactionId)}</span></p>
 <a id="pay" href="/gateway/${id}/pay" style="${button};background:#353FDF;color:#fff">pay</a>
 <a id="cancel" href="/gateway/${id}/cancel" style="${button};border:1px solid #999;color:#222">cancel</a>
+${movesOpener ? openerProbe(`${sandboxOrigins().website}/look-alike`) : ''}
 </body></html>`;
 }
 
@@ -125,6 +162,7 @@ export function mountMainPayments({ main, website }: Services): void {
   onReset(() => {
     purchases.clear();
     nextPurchase = 1;
+    behaviour = usualGateway;
   });
 
   main.get('/v3/payment-gateways/affiliate', (c) =>
@@ -159,9 +197,10 @@ export function mountMainPayments({ main, website }: Services): void {
       paisa,
       gateway,
       state: 'pending',
+      urls: behaviour.ends === 'app' ? returnUrls() : gatewayEndUrls(),
     };
     purchases.set(purchase.transactionId, purchase);
-    const urls = returnUrls();
+    const urls = purchase.urls;
     return c.json({
       code: 200,
       message: 'Payment initiated',
@@ -181,12 +220,20 @@ export function mountMainPayments({ main, website }: Services): void {
 
   website.get('/gateway/:tx', (c) => {
     const p = purchases.get(c.req.param('tx'));
-    return p ? c.html(gatewayPage(p)) : notFound(c);
+    return p ? c.html(gatewayPage(p, behaviour.movesOpener)) : notFound(c);
+  });
+
+  website.get('/gateway-end/:end', (c) => {
+    const paid = c.req.param('end') === 'success';
+    return c.html(
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Payment ended</title></head>
+<body style="font-family:sans-serif;padding:16px"><p id="gateway-end">${paid ? 'Payment received.' : 'Payment cancelled.'}
+You may close this window.</p></body></html>`,
+    );
   });
 
   const outcomeAddress = (p: Purchase) => {
-    const urls = returnUrls();
-    const end = p.state === 'paid' ? urls.success : urls.fail;
+    const end = p.state === 'paid' ? p.urls.success : p.urls.fail;
     return `${end}?transaction_id=${encodeURIComponent(p.transactionId)}`;
   };
 
@@ -197,7 +244,12 @@ export function mountMainPayments({ main, website }: Services): void {
     if (p.state === 'pending') {
       p.state = outcome;
       if (outcome === 'paid')
-        addLedgerEntry(p.agent.home, 'balance_recharge', `Balance recharge via ${p.gateway.nameEn}`, p.paisa);
+        addLedgerEntry(
+          p.agent.home,
+          'balance_recharge',
+          `Balance recharge via ${p.gateway.nameEn}`,
+          creditedPaisa(p),
+        );
     }
     // The outcome address stands in the hop's query as written, as gateways do: it contains the app's
     // outcome address and "redirect" both.
@@ -221,3 +273,14 @@ export function mountMainPayments({ main, website }: Services): void {
     return raw(c, '{"code":400,"message":"Payment is not completed yet"}');
   });
 }
+
+addControlRoutes((app) => {
+  app.post('/__sandbox/payments/gateway', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Partial<Record<keyof GatewayBehaviour, unknown>>;
+    behaviour = {
+      ends: body.ends === 'gateway' ? 'gateway' : 'app',
+      movesOpener: body.movesOpener === true,
+    };
+    return c.json({ ok: true });
+  });
+});

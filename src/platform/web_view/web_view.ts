@@ -15,6 +15,7 @@ export interface WebViewWindow {
   load(url: string): void;
   /** Reports from now on; returns the stop. */
   listen(reports: Partial<WebViewReports>): () => void;
+  /** Ends the reports for good and closes the window where the platform lets the app. */
   close(): void;
   readonly isOpen: boolean;
 }
@@ -119,9 +120,18 @@ export class FakeWebView implements WebView {
 /** The channel on which the app's return page hands over its address. */
 export const paymentReturnChannel = 'nuvaro-payment-return';
 
+/**
+ * Where a payment window keeps its token: its own session storage on the app's origin. The gateway's
+ * pages (another origin) cannot read it, no other tab holds it, and it lasts through a gateway page whose
+ * opener policy moves the window to a group of its own, which clears a window's name.
+ */
+export const paymentWindowKey = 'nuvaro-payment-window';
+
 export interface ReturnMessage {
   type: 'payment-return';
   url: string;
+  /** The token of the window the return page stands in; null in any window the app did not open. */
+  token: string | null;
 }
 
 function isReturnMessage(v: unknown): v is ReturnMessage {
@@ -132,7 +142,8 @@ function isReturnMessage(v: unknown): v is ReturnMessage {
 /**
  * A browser window of its own. A page of another origin cannot be watched from the app (and gateways
  * refuse frames), so the only reports are the addresses of the app's own return page, which posts its
- * address on a channel of the app's origin: each arrives as a finished page.
+ * address on a channel of the app's origin: each arrives as a finished page. Any page of the origin can
+ * post there, so only a report with this window's token counts.
  */
 export class BrowserWebViewWindow implements WebViewWindow {
   private readonly hub = new ReportHub();
@@ -142,6 +153,7 @@ export class BrowserWebViewWindow implements WebViewWindow {
 
   constructor(
     private readonly win: Window,
+    private readonly token: string,
     private readonly allowed: PageRule = httpsOnly,
     private readonly origin = location.origin,
     pollMs = 1000,
@@ -165,7 +177,7 @@ export class BrowserWebViewWindow implements WebViewWindow {
   }
 
   private onReturn(data: unknown) {
-    if (!this.open || !isReturnMessage(data)) return;
+    if (!this.open || !isReturnMessage(data) || data.token !== this.token) return;
     let url: URL;
     try {
       url = new URL(data.url);
@@ -218,9 +230,18 @@ export class BrowserWebView implements WebView {
       console.warn('window could not be opened', e);
     }
     if (!win) return null;
-    // The opener stays: without it the browser may put the outside page into a new group of windows,
-    // and the app could then neither close the window nor tell whether it is open.
-    return new BrowserWebViewWindow(win, this.allowed);
+    const token = crypto.randomUUID();
+    try {
+      win.sessionStorage.setItem(paymentWindowKey, token);
+    } catch (e) {
+      // Then no return page can speak for this window: the agent asks for the outcome from the app.
+      console.warn('payment window token not kept', e);
+    }
+    // Cut while the window is still blank: a gateway page could otherwise move the app's tab through
+    // `opener`. The app keeps its handle: it can tell whether the window is closed and close it while it
+    // shows a page of the app's origin, but neither close nor steer it while it shows another origin.
+    win.opener = null;
+    return new BrowserWebViewWindow(win, token, this.allowed);
   }
 }
 

@@ -98,4 +98,19 @@ describe('the address test', () => {
     win.emit(['finished', ok]);
     expect(count).toBe(0);
   });
+
+  it("the agent's ask and the outcome address share the one check, whichever comes first", () => {
+    for (const first of ['ask', 'report'] as const) {
+      const win = new FakeWebViewWindow();
+      let count = 0;
+      const watch = new GatewayWatch({ successUrl: ok, failUrl: fail }, () => count++);
+      watch.attach(win);
+      if (first === 'ask') watch.checkNow();
+      win.emit(['finished', ok]);
+      watch.checkNow();
+      watch.checkNow();
+      expect(count).toBe(1);
+      expect(watch.checkStarted).toBe(true);
+    }
+  });
 });

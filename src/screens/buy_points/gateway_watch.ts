@@ -16,7 +16,8 @@ export function isOutcomeAddress(url: string, payment: Outcomes): boolean {
 
 /**
  * Watches a gateway window's page reports and starts the transaction check once, on the first outcome
- * address. The flag is set before the check runs and never cleared, so later reports start nothing.
+ * address or when the agent asks. The flag is set before the check runs and never cleared, so later
+ * reports and taps start nothing.
  */
 export class GatewayWatch {
   private started = false;
@@ -46,8 +47,15 @@ export class GatewayWatch {
 
   /** The address test, for every page-started and page-finished report. Addresses are never logged. */
   test(url: string): void {
-    if (this.started) return;
-    if (!isOutcomeAddress(url, this.payment)) return;
+    if (!this.started && isOutcomeAddress(url, this.payment)) this.start();
+  }
+
+  /** The agent asks for the outcome: no return page may ever report (another deployment, a closed window). */
+  checkNow(): void {
+    if (!this.started) this.start();
+  }
+
+  private start() {
     this.started = true;
     this.onOutcome();
   }

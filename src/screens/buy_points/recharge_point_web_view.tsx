@@ -51,7 +51,8 @@ function replaceRoute(route: RouteEntry, next: RouteSpec) {
 
 /**
  * The gateway's page, in a window of its own; this page watches its reports and asks the server once when
- * the payment reaches an outcome address. Back before that sends nothing; the window closes with the route.
+ * the payment reaches an outcome address, or when the agent asks because no report comes (outcome addresses
+ * that do not lead to the app, a window closed after paying). Back before that sends nothing.
  */
 export function RechargePointWebView({
   window: win,
@@ -67,10 +68,12 @@ export function RechargePointWebView({
   const { t } = useTranslation();
   const route = useRoute();
   const [windowGone, setWindowGone] = useState(false);
+  const [checkStarted, setCheckStarted] = useState(false);
   // One watch, and so one check-started flag, for the page's whole life.
   const [watch] = useState(
     () =>
       new GatewayWatch(payment, () => {
+        setCheckStarted(true);
         win.close();
         const purchase = { transactionId: payment.transactionId ?? '', amount, charge };
         void checkAndShow(purchase, (spec) => {
@@ -96,6 +99,11 @@ export function RechargePointWebView({
       <p className={styles.windowHint} role="status" data-testid="payment-window-hint">
         {windowGone ? t('buy_points.payment_window_closed') : t('buy_points.payment_in_window')}
       </p>
+      {!checkStarted && (
+        <button type="button" className={styles.checkNow} onClick={() => watch.checkNow()}>
+          {t('buy_points.check_payment')}
+        </button>
+      )}
     </div>
   );
 }
