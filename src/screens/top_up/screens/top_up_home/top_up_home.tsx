@@ -108,7 +108,7 @@ export function TopUpHome() {
   const gate = (contact: PhoneContact) =>
     gating.run(async () => {
       const coolingDown = await isCoolingDown(contact.number);
-      if (!route || rootNavigator.top?.id !== route.id) return;
+      if (!rootNavigator.isTop(route)) return;
       if (coolingDown) {
         void showTopUpTimeoutDialog(rootNavigator);
         return;
