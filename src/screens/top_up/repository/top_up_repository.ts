@@ -14,6 +14,7 @@ import { amountText } from '../../../utils/helpers/money';
 import { TopUpHistoryResponse } from '../models/top_up_history_response';
 import { TopUpOTFResponse } from '../models/top_up_otf_response';
 import { TopUpVendorResponse } from '../models/top_up_vendor_response';
+import { holdTopupData } from '../utils/cool_down';
 import { TopUpBundleData, TopUpSubmissionBundleData } from '../utils/top_up_bundle_data';
 import { TopUpConstants } from '../utils/values/top_up_constants';
 import { TopUpUrls } from '../utils/values/top_up_urls';
@@ -38,6 +39,17 @@ function guarded(what: string, fn: () => unknown) {
     if (r instanceof Promise) r.catch((e: unknown) => console.error(`${what} failed`, e));
   } catch (e) {
     console.error(`${what} failed`, e);
+  }
+}
+
+/** The cool-down record, written before the request goes out; a failed write does not hold the top-up back. */
+async function holdCoolDown(): Promise<() => Promise<void>> {
+  try {
+    const undo = await holdTopupData();
+    return () => undo().catch((e: unknown) => console.log('cool-down record not taken back', e));
+  } catch (e) {
+    console.log('cool-down record not saved', e);
+    return async () => undefined;
   }
 }
 
@@ -116,6 +128,7 @@ export class TopUpRepository {
   ): Promise<void> {
     const genericError = TopUpConstants.genericError;
     let reply: CommonResponse;
+    let undoCoolDown: () => Promise<void> = async () => undefined;
     try {
       const d = await devicePositionParams();
       const s = TopUpSubmissionBundleData;
@@ -131,6 +144,7 @@ export class TopUpRepository {
         d.uuid,
         d.firebase_token,
       );
+      undoCoolDown = await holdCoolDown();
       const json = await ApiClient.post(TopUpUrls.baseUrl + TopUpUrls.instance.topUp, query, null, true);
       reply = CommonResponse.fromJson(json);
     } catch (e) {
@@ -142,6 +156,8 @@ export class TopUpRepository {
       guarded('top-up success handling', () => onResponse(reply));
       return;
     }
+    // The server said no: the top-up was not made, and its number is free again.
+    await undoCoolDown();
     if (reply.code === 401 || reply.code === 404) {
       void this.logout(context);
       return;
