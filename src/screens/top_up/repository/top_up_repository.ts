@@ -53,6 +53,33 @@ async function holdCoolDown(): Promise<() => Promise<void>> {
   }
 }
 
+const isTopUpTiming = (e: PerformanceEntry) => e.name.split('?')[0]!.endsWith(TopUpUrls.instance.topUp);
+const timingsKept = () =>
+  typeof performance !== 'undefined' && typeof performance.clearResourceTimings === 'function';
+let timingWatch: PerformanceObserver | undefined;
+
+/**
+ * The top-up's address carries the PIN, and the page would keep its resource-timing entry for its whole
+ * life. No single entry can be removed, so the buffer is cleared once the reply is in.
+ */
+function forgetTopUpTimings(): void {
+  if (timingsKept() && performance.getEntriesByType('resource').some(isTopUpTiming))
+    performance.clearResourceTimings();
+}
+
+/** An entry is added once the reply's body is in, which may be after the reply was read: it goes as it lands. */
+function watchTopUpTimings(): void {
+  if (timingWatch || !timingsKept() || typeof PerformanceObserver === 'undefined') return;
+  try {
+    timingWatch = new PerformanceObserver((list) => {
+      if (list.getEntries().some(isTopUpTiming)) performance.clearResourceTimings();
+    });
+    timingWatch.observe({ type: 'resource' });
+  } catch (e) {
+    console.log('resource timings not watched', e);
+  }
+}
+
 /** The top-up flow's gateway to the server; holds nothing, reads the flow's holders. */
 export class TopUpRepository {
   getTopUpSettingsData(onError: OnError, onSuccess: OnSuccess<TopUpVendorResponse>): Promise<void> {
@@ -145,7 +172,13 @@ export class TopUpRepository {
         d.firebase_token,
       );
       undoCoolDown = await holdCoolDown();
-      const json = await ApiClient.post(TopUpUrls.baseUrl + TopUpUrls.instance.topUp, query, null, true);
+      watchTopUpTimings();
+      const json = await ApiClient.post(
+        TopUpUrls.baseUrl + TopUpUrls.instance.topUp,
+        query,
+        null,
+        true,
+      ).finally(forgetTopUpTimings);
       reply = CommonResponse.fromJson(json);
     } catch (e) {
       report('top-up: no usable reply', e);
