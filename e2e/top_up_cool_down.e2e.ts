@@ -6,6 +6,7 @@ import { homeLoaded, topUpGrid } from './home_steps';
 import {
   entry,
   holdToSend,
+  holdToSendWithLostReply,
   toConfirmation,
   topUpConfirmation,
   topUpHome,
@@ -28,13 +29,7 @@ test('a top-up whose reply never came gates its number: "Try again" meets the ti
   sandbox,
 }) => {
   await toConfirmation(page);
-  await page.evaluate(() => {
-    window.__nuvaroData!.ApiClient.receiveTimeoutMs = 1500;
-    window.__nuvaroData!.ApiClient.connectTimeoutMs = 1500;
-  });
-  await sandbox.post('/__sandbox/topup/late', { delayMs: 3000 });
-  await holdToSend(page);
-  await expect(page.getByTestId('topup-failure')).toHaveAttribute('data-unknown-outcome', 'true');
+  await holdToSendWithLostReply(page, sandbox);
   await page.getByRole('button', { name: 'Try again' }).tap();
   await expectRoutes(page, topUpHome);
   await expectGated(page, true);

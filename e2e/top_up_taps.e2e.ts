@@ -4,10 +4,12 @@ import { openTopUpHome } from './home_steps';
 import { tapTwice } from './login_steps';
 import {
   amountField,
+  choosePinScreen,
   entry,
-  holdToSend,
+  holdToSendWithLostReply,
   pinField,
   proceedArrow,
+  toAmount,
   topUpAmount,
   topUpConfirmation,
   topUpPin,
@@ -36,10 +38,7 @@ test('two taps in one go on each proceed of the flow push one screen each', asyn
 
 test('an offer taken with two taps in one go opens one PIN screen', async ({ page }) => {
   await openTopUpHome(page);
-  await entry(page, demoAgent.mobile).tap();
-  await page.getByRole('button', { name: 'GP', exact: true }).tap();
-  await proceedArrow(page).tap();
-  await expectRoutes(page, topUpAmount);
+  await toAmount(page, demoAgent.mobile, 'GP');
   await page.getByTestId('topup-amount').getByRole('tab', { name: 'Internet' }).tap();
   await tapTwice(page.getByTestId('topup-page-1').getByRole('button', { name: /1GB/ }));
   await expectRoutes(page, topUpPin);
@@ -50,23 +49,12 @@ test('a top-up whose reply is lost after two taps on the PIN proceed: back lands
   sandbox,
 }) => {
   await openTopUpHome(page);
-  await entry(page, demoAgent.mobile).tap();
-  await page.getByRole('button', { name: 'GP', exact: true }).tap();
-  await proceedArrow(page).tap();
-  await amountField(page).fill('20');
-  await proceedArrow(page).tap();
+  await choosePinScreen(page);
   await pinField(page).pressSequentially(demoAgent.pin);
   await tapTwice(pinProceed(page));
   await expectRoutes(page, topUpConfirmation);
 
-  // The reply comes after the app has stopped waiting: the top-up is made, the app never hears of it.
-  await page.evaluate(() => {
-    window.__nuvaroData!.ApiClient.receiveTimeoutMs = 1500;
-    window.__nuvaroData!.ApiClient.connectTimeoutMs = 1500;
-  });
-  await sandbox.post('/__sandbox/topup/late', { delayMs: 3000 });
-  await holdToSend(page);
-  await expect(page.getByTestId('topup-failure')).toHaveAttribute('data-unknown-outcome', 'true');
+  await holdToSendWithLostReply(page, sandbox);
   await page.goBack();
   await expectRoutes(page, topUpPin);
   await expect(pinField(page)).toHaveValue('');
