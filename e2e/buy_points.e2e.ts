@@ -7,7 +7,7 @@ import { expectAccessible } from './axe_steps';
 import { analyticsEvents, hook } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 import { closeRewardDialogs, home, openTopUpHome, signedInHome } from './home_steps';
-import { storedValue } from './login_steps';
+import { storedValue, tapTwice } from './login_steps';
 
 const amountRoutes = [...home, '/rechargePoint'];
 const optionRoutes = [...amountRoutes, '/rechargePointPaymentOptions'];
@@ -534,5 +534,34 @@ test.describe('with the service worker in control', () => {
     expect(await back.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await expect(back.locator('script[src="return.js"]')).toHaveCount(1);
     await expect(back.locator('#root')).toHaveCount(0);
+  });
+});
+
+test.describe('the amount screen against quick taps and pastes', () => {
+  test('two taps in one go on proceed open one payment options screen', async ({ page }) => {
+    await openAmountScreen(page);
+    await page.getByTestId('amount-field').fill('100');
+    await tapTwice(page.getByRole('button', { name: 'Proceed' }));
+    await expectRoutes(page, optionRoutes);
+  });
+
+  test('a paste is taken whole or not at all', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openAmountScreen(page);
+    const field = page.getByTestId('amount-field');
+    for (const [before, pasted, after] of [
+      ['', '10.5', ''],
+      ['', '1e3', ''],
+      ['', '-500', ''],
+      ['', '123456', ''],
+      ['12', '3456', '12'],
+      ['', ' 5 000 ', '5000'],
+      ['12', '34', '1234'],
+    ]) {
+      await field.fill(before!);
+      await page.evaluate((t) => navigator.clipboard.writeText(t), pasted!);
+      await field.press('ControlOrMeta+V');
+      await expect(field, `"${pasted}" pasted into "${before}"`).toHaveValue(after!);
+    }
   });
 });

@@ -83,11 +83,10 @@ test('offer tabs list their offers with their cash-back; a tap on an offer goes 
     'Cashback ৳3 + ৳2',
   );
   await screen.getByRole('tab', { name: 'Bundle' }).tap();
-  // An offer above 1000 can be chosen from its page; the balance still applies.
   await page.getByTestId('topup-page-4').getByRole('button', { name: /40GB/ }).tap();
   await expectRoutes(page, topUpPin);
   await expect(page.getByTestId('topup-pin')).toHaveAttribute('data-offer', '106');
-  expect(await submission(page)).toMatchObject({ amount: '1499' });
+  expect(await submission(page)).toMatchObject({ amount: '999' });
 });
 
 test('an amount above the balance is refused; without offers the pages say so', async ({ page, sandbox }) => {
@@ -140,4 +139,29 @@ test('a tapped tab alone is chosen while its page slides in; a swipe chooses the
     'src',
     /internet_selected\.png$/,
   );
+});
+
+test('offers whose amount is no whole number from 10 to 1000 are left out, each with a console line', async ({
+  page,
+  sandbox,
+}) => {
+  const amounts = ['-50', '0', '5', '50.555', '1001', '"12.5"', '"20.00"', '49', '10', '1000'];
+  const data = amounts.map(
+    (a, i) =>
+      `{"id":${i + 1},"amount":${a},"name_en":"Offer ${i + 1}","name_bn":"অফার","type":"Internet",` +
+      `"regular_commission":1,"otf_commission":0}`,
+  );
+  await sandbox.script({ service: 'main', path: otfPath, body: `{"code":200,"data":[${data.join(',')}]}` });
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await openTopUpHome(page);
+  await toAmount(page, demoAgent.mobile, 'GP');
+  await page.getByTestId('topup-amount').getByRole('tab', { name: 'Internet' }).tap();
+  await expect(page.getByTestId('topup-page-1').getByRole('button')).toHaveText([
+    /^Offer 7\s*Cashback ৳1\s*৳20\.00$/,
+    /^Offer 8\s*Cashback ৳1\s*৳49$/,
+    /^Offer 9\s*Cashback ৳1\s*৳10$/,
+    /^Offer 10\s*Cashback ৳1\s*৳1000$/,
+  ]);
+  await expect.poll(() => lines.filter((l) => l.includes('left out')).length).toBe(6);
 });

@@ -8,6 +8,7 @@ import {
   topUpConfirmation as confirmation,
   topUpPin as flow,
   holdToSend,
+  holdToSendWithLostReply,
   pinField,
   pressHold,
   toConfirmation,
@@ -125,12 +126,7 @@ test.describe('no usable reply: the outcome is unknown', () => {
     sandbox,
   }) => {
     await toConfirmation(page);
-    await page.evaluate(() => {
-      window.__nuvaroData!.ApiClient.receiveTimeoutMs = 1500;
-      window.__nuvaroData!.ApiClient.connectTimeoutMs = 1500;
-    });
-    await sandbox.post('/__sandbox/topup/late', { delayMs: 3000 });
-    await holdToSend(page);
+    await holdToSendWithLostReply(page, sandbox);
     await expectRoutes(page, [...confirmation, '/topUpFailure']);
     await expect(page.getByText(/check the top-up history before you try again/)).toBeVisible();
     await expect(page.getByText('The top-up could not be made. Please try again.')).toBeHidden();

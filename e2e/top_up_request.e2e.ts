@@ -109,3 +109,36 @@ test('the PIN shows in no console line, analytics event, stored value or history
   expect(kept).toContain('api_error');
   expect(kept).not.toContain(distinctivePin);
 });
+
+test('the top-up address, PIN and all, leaves no resource-timing entry once its reply is in', async ({
+  page,
+  sandbox,
+}) => {
+  // Sees every entry as it is added, so the test knows each top-up made one.
+  await page.addInitScript(() => {
+    const w = window as unknown as { seenTimings: string[] };
+    w.seenTimings = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.seenTimings.push(e.name);
+    }).observe({ type: 'resource' });
+  });
+  const timings = () =>
+    page.evaluate((path) => {
+      const seen = (window as unknown as { seenTimings: string[] }).seenTimings;
+      const kept = performance.getEntriesByType('resource').map((e) => e.name);
+      return {
+        seen: seen.filter((n) => n.includes(path)).length,
+        kept: kept.filter((n) => n.includes(path)),
+      };
+    }, topUpPath);
+  await openTopUpHome(page);
+  await sandbox.script({ service: 'main', path: topUpPath, body: '{"code":200,"message":"ok"}' });
+  expect(await sendTopUp(page, distinctivePin)).toEqual({ kind: 'response', code: '200' });
+  await expect.poll(async () => (await timings()).seen).toBe(1);
+  expect((await timings()).kept).toEqual([]);
+  expect(await sendTopUp(page, distinctivePin)).toEqual({ kind: 'fail', code: '403', replied: true });
+  await sandbox.script({ service: 'main', path: topUpPath, status: 500, body: '{"code":500}' });
+  expect(await sendTopUp(page, distinctivePin)).toEqual({ kind: 'fail', code: '400', replied: false });
+  await expect.poll(async () => (await timings()).seen).toBe(3);
+  expect((await timings()).kept).toEqual([]);
+});

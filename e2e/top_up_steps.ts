@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { SandboxClient } from '../sandbox/client';
 import { demoAgent } from '../sandbox/seed';
 import { expect, expectRoutes } from './fixtures';
 import { home, openTopUpHome } from './home_steps';
@@ -90,6 +91,20 @@ export async function holdToSend(page: Page) {
   const hold = await pressHold(page);
   await completed;
   await hold.release();
+}
+
+/**
+ * Holds to send a top-up that the stand-in makes but answers only after the app has stopped waiting:
+ * the failure page with an unknown outcome.
+ */
+export async function holdToSendWithLostReply(page: Page, sandbox: SandboxClient) {
+  await page.evaluate(() => {
+    window.__nuvaroData!.ApiClient.receiveTimeoutMs = 1500;
+    window.__nuvaroData!.ApiClient.connectTimeoutMs = 1500;
+  });
+  await sandbox.post('/__sandbox/topup/late', { delayMs: 3000 });
+  await holdToSend(page);
+  await expect(page.getByTestId('topup-failure')).toHaveAttribute('data-unknown-outcome', 'true');
 }
 
 export const topUpRequests = async (sandbox: { requests(f: { path: string }): Promise<unknown[]> }) =>

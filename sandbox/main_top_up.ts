@@ -122,7 +122,7 @@ const offer = (
   nameBn: string,
 ): Offer => ({ id, vendorId, simType, type, amount, regular, otf, nameEn, nameBn });
 
-/** Every listed type, amounts as numbers and texts, two offers of 50, one of an unlisted type, one above 1000. */
+/** Every listed type, amounts as numbers and texts, two offers of 50, one of an unlisted type, one of 999. */
 export const offers: readonly Offer[] = [
   offer(101, 1, 'prepaid', 'Internet', '49', '1.5', '0', '1GB, 7 days', '১জিবি, ৭ দিন'),
   offer(102, 1, 'prepaid', 'Internet', '"99"', '"2.5"', '"0"', '3GB, 30 days', '৩জিবি, ৩০ দিন'),
@@ -143,7 +143,7 @@ export const offers: readonly Offer[] = [
     1,
     'prepaid',
     'Call_Rate',
-    '"29.50"',
+    '"30.00"',
     '0.5',
     '0',
     '50 paisa a minute, 30 days',
@@ -154,7 +154,7 @@ export const offers: readonly Offer[] = [
     1,
     'prepaid',
     'Bundle',
-    '1499',
+    '999',
     '30',
     '10',
     '40GB and 1500 minutes, 30 days',

@@ -4,12 +4,13 @@ import { SandboxClient } from '../../sandbox/client';
 import type { ScriptedReply } from '../../sandbox/core';
 import { CommonResponse } from '../models/response';
 import { analytics, FakeAnalytics } from '../platform/analytics/analytics';
+import { crashReporting, RecordingCrashReporting } from '../platform/crash_reporting/crash_reporting';
 import { FakeHelpChat, helpChat } from '../platform/help_chat/help_chat';
 import { AppNavigator, registerScreen } from '../platform/navigation/navigator';
 import { MemorySecureStore, secureStore } from '../platform/secure_store/secure_store';
 import { ApiClient } from '../utils/helpers/api_client';
 import { SharedPreference } from '../utils/shared_preference/shared_preference';
-import { agentRequest, devicePositionParams, Repository, runOperation } from '.';
+import { agentRequest, devicePositionParams, emptyOnLogout, Repository, runOperation } from '.';
 
 const sandbox = new SandboxClient();
 const origin = sandboxOrigins().main;
@@ -213,6 +214,31 @@ describe('logout', () => {
     nav.push({ name: '/home', build: () => null });
     await new Repository().logout(nav);
     expect(nav.routeNames).toEqual(['/numberCheck']);
+  });
+
+  it('empties every in-memory holder of the agent, one that fails included, and the crash reporter’s user', async () => {
+    const nav = new AppNavigator();
+    registerScreen('/numberCheck', () => ({ name: '/numberCheck', build: () => null }));
+    const reporter = new RecordingCrashReporting();
+    crashReporting.set(reporter);
+    reporter.setUserIdentifier('42');
+    const holder = { name: 'Rahim' as string | undefined };
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let broken = true;
+    emptyOnLogout(() => {
+      if (!broken) return;
+      broken = false;
+      throw new Error('holder broke');
+    });
+    emptyOnLogout(() => {
+      holder.name = undefined;
+    });
+    await new Repository().logout(nav);
+    expect(holder.name).toBeUndefined();
+    expect(reporter.userId).toBeNull();
+    expect(log).toHaveBeenCalledWith('agent data not emptied', expect.any(Error));
+    expect(nav.routeNames).toEqual(['/numberCheck']);
+    log.mockRestore();
   });
 
   it('still navigates when the store fails to delete', async () => {

@@ -27,6 +27,7 @@
  * Callers import `Repository` from `src/repository` (the index), never from this file, so every group is loaded;
  * only the splash takes this file and its one group, so the first screen loads no other operation.
  */
+import { crashReporting } from '../platform/crash_reporting/crash_reporting';
 import { type AppNavigator, rootNavigator, screenByName } from '../platform/navigation/navigator';
 import { ApiError } from '../utils/helpers/api_client';
 import { asObject, type JsonInt, type JsonObject } from '../utils/helpers/json_kit';
@@ -193,13 +194,34 @@ async function endChatSession(): Promise<void> {
   }
 }
 
+const agentHolders: Array<() => void> = [];
+
+/** In-memory holders of the agent's data (flows loaded later) hand over how to empty them; every logout does. */
+export function emptyOnLogout(empty: () => void): void {
+  agentHolders.push(empty);
+}
+
+/** Nothing of the agent stays in memory: the holders emptied, later crash reports without the agent's id. */
+function forgetAgentInMemory(): void {
+  for (const empty of agentHolders) {
+    try {
+      empty();
+    } catch (e) {
+      console.error('agent data not emptied', e);
+    }
+  }
+  crashReporting.get().setUserIdentifier(null);
+}
+
 /** Stateless: any number of instances may exist and they are interchangeable. */
 export class Repository {
   /**
-   * Empties the store and ends the help chat's session, then makes the mobile-number check the only route,
+   * Empties the store, the agent's in-memory holders and the crash reporter's user, and ends the help
+   * chat's session, then makes the mobile-number check the only route,
    * under "/numberCheck". Callers do not wait for it.
    */
   async logout(context: ScreenContext = rootNavigator): Promise<void> {
+    forgetAgentInMemory();
     // The chat service keeps its session in the browser: the next agent on the device must not see it.
     await Promise.all([SharedPreference.logout(), endChatSession()]);
     try {

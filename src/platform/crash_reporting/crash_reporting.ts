@@ -3,16 +3,16 @@ import { device } from '../device/device';
 
 /** Crash reports: who was using the app when something failed. */
 export interface CrashReporting {
-  /** The agent's id, carried by every later report; nothing waits for it. */
-  setUserIdentifier(id: string): void;
+  /** The agent's id, carried by every later report, or null (a logout): none; nothing waits for it. */
+  setUserIdentifier(id: string | null): void;
 }
 
 export class RecordingCrashReporting implements CrashReporting {
-  readonly userIds: string[] = [];
-  setUserIdentifier(id: string) {
+  readonly userIds: Array<string | null> = [];
+  setUserIdentifier(id: string | null) {
     this.userIds.push(id);
   }
-  get userId(): string | undefined {
+  get userId(): string | null | undefined {
     return this.userIds[this.userIds.length - 1];
   }
 }
@@ -54,7 +54,7 @@ export class BrowserCrashReporting implements CrashReporting {
     private readonly appVersion: () => Promise<string> = () => device.get().appVersion(),
   ) {}
 
-  setUserIdentifier(id: string) {
+  setUserIdentifier(id: string | null) {
     this.userId = id;
   }
 

@@ -81,6 +81,19 @@ describe('AppNavigator', () => {
     expect(nav.routeNames).toEqual(['/a']);
   });
 
+  it('knows its top route, so a screen below acts on no tap and no late reply', () => {
+    const { nav } = stackOf('/a', '/b');
+    const [a, b] = nav.entries;
+    expect([nav.isTop(a), nav.isTop(b), nav.isTop(null), nav.isTop(undefined)]).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    nav.pop();
+    expect([nav.isTop(a), nav.isTop(b)]).toEqual([true, false]);
+  });
+
   it('gives every change a new entries array and tells subscribers', () => {
     const { nav } = stackOf('/a');
     const seen = vi.fn();

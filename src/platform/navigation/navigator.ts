@@ -63,6 +63,14 @@ export class AppNavigator {
     return this.stack[this.stack.length - 1];
   }
 
+  /**
+   * Whether `entry` is the top route. A screen acts on a tap, or on what a tap started, only while it is:
+   * one tap, one screen, however fast the taps come.
+   */
+  isTop(entry: RouteEntry | null | undefined): boolean {
+    return entry !== null && entry !== undefined && this.top?.id === entry.id;
+  }
+
   subscribe(fn: Listener): () => void {
     this.listeners.add(fn);
     return () => this.listeners.delete(fn);

@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  type SyntheticEvent,
   useCallback,
   useContext,
   useEffect,
@@ -149,6 +150,19 @@ function OverlayFrame({
 
 const isOverlay = (e: RouteEntry) => (e.spec.kind ?? 'page') !== 'page';
 
+/**
+ * A route that is no longer on top is inert from that moment, not from the next redraw: a second tap
+ * that lands before it (two taps in one go) would otherwise act on the screen below and push again.
+ */
+function staleGuard(navigator: AppNavigator, entry: RouteEntry) {
+  const refuse = (ev: SyntheticEvent) => {
+    if (navigator.isTop(entry)) return;
+    ev.preventDefault();
+    ev.stopPropagation();
+  };
+  return { onClickCapture: refuse, onPointerDownCapture: refuse, onKeyDownCapture: refuse };
+}
+
 /** A focused control, described well enough to find its twin when a redraw has replaced it. */
 interface Focused {
   el: HTMLElement;
@@ -247,6 +261,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
               inert={!isTop}
               aria-hidden={hidden || undefined}
               data-route={e.spec.name ?? ''}
+              {...staleGuard(navigator, e)}
             >
               <RouteContext.Provider value={e}>{e.spec.build()}</RouteContext.Provider>
             </section>
@@ -260,6 +275,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
             inert={!isTop}
             data-testid="overlay-backdrop"
             style={e.spec.barrierColor ? { background: e.spec.barrierColor } : undefined}
+            {...staleGuard(navigator, e)}
             onClick={(ev) => {
               if (ev.target === ev.currentTarget && e.spec.barrierDismissible !== false) navigator.remove(e);
             }}

@@ -6,7 +6,7 @@ import { rootNavigator } from '../../platform/navigation/navigator';
 import { systemUi } from '../../platform/system_ui/system_ui';
 import { Repository } from '../../repository';
 import { AmplitudeUtils } from '../../utils/amplitude_utils';
-import { filterDigits } from '../../utils/helpers/digit_filter';
+import { filterDigits, guardPaste, wholeDigitsPaste } from '../../utils/helpers/digit_filter';
 import { EmptyDataException } from '../../utils/helpers/exceptions';
 import { imageAsset } from '../../utils/image_asset';
 import { Constants } from '../../utils/values/constants';
@@ -24,6 +24,8 @@ type Gateways =
   | { state: 'empty' }
   | { state: 'failed' }
   | { state: 'loaded'; list: PaymentGateways[] };
+
+const amountPaste = wholeDigitsPaste(amountDigits);
 
 async function getPaymentMethodsData(): Promise<PaymentGateways[]> {
   return offeredGateways(await new Repository().getPaymentOptionData());
@@ -173,6 +175,7 @@ function AmountField({
           aria-invalid={error}
           aria-describedby={`${id}-message`}
           onChange={change}
+          onPaste={(e) => guardPaste(e, amountPaste)}
           onSelect={remember}
           onKeyDown={(e) => {
             remember();

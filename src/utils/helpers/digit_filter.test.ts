@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterDigits, filterPaste, withoutCountryCode } from './digit_filter';
+import { filterDigits, filterPaste, wholeDigitsPaste, wholePaste, withoutCountryCode } from './digit_filter';
 
 describe('filterDigits', () => {
   it.each([
@@ -63,5 +63,30 @@ describe('a paste into the number field', () => {
     expect(filterPaste('017', '+8801712345678', 11, { start: 3, end: 3 }, withoutCountryCode)).toBe(
       '01701712345',
     );
+  });
+});
+
+describe('pastes taken whole or not at all', () => {
+  const at = (start: number, end = start) => ({ start, end });
+  it.each([
+    ['digits that fit', '', '50', at(0), true],
+    ['blanks dropped', '1', ' 0 0 ', at(1), true],
+    ['a decimal point', '', '10.5', at(0), false],
+    ['an exponent', '', '1e3', at(0), false],
+    ['a sign', '', '-50', at(0), false],
+    ['more than fits', '12', '345', at(2), false],
+    ['over a selection, within the length', '1234', '99', at(1, 3), true],
+  ])('digits field of 4: %s', (_, text, pasted, selection, taken) => {
+    expect(wholeDigitsPaste(4)(text, pasted, selection)).toBe(taken);
+  });
+
+  it.each([
+    ['a number of 11', '', '01711111111', at(0), true],
+    ['12 digits, never cut to 11', '', '017111111112', at(0), false],
+    ['the rest of a number', '0171', '1111111', at(4), true],
+    ['one character too many for the text already there', '0171', '11111111', at(4), false],
+    ['a name', '', 'Karim', at(0), true],
+  ])('number field of 11: %s', (_, text, pasted, selection, taken) => {
+    expect(wholePaste(11)(text, pasted, selection)).toBe(taken);
   });
 });

@@ -78,7 +78,7 @@ export function RegistrationAddressInfo(_props: { mobile: string; pin: string })
     onPick: (i: number) => void,
   ) => {
     // Only while this screen is on top: a second tap, or a late reply, never opens a picker over a picker.
-    if (route && rootNavigator.top?.id !== route.id) return;
+    if (route && !rootNavigator.isTop(route)) return;
     setOpenPicker(field);
     void rootNavigator
       .push(

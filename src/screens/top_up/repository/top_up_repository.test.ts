@@ -267,6 +267,24 @@ describe('the top-up request', () => {
     },
   );
 
+  it.each<[string, boolean, Parameters<typeof script>[0]]>([
+    ['code 200', true, { body: '{"code":200}' }],
+    ['no usable reply', true, { status: 500, body: '{"code":200}' }],
+    ['code 403', false, { body: '{"code":403}' }],
+    ['code 429', false, { body: '{"code":429}' }],
+    ['code 500', false, { body: '{"code":500}' }],
+    ['code 401', false, { body: '{"code":401}' }],
+  ])('the number is gated as the request goes out; after %s the record stays: %s', async (_, kept, reply) => {
+    const before = prefs.getString('topup');
+    const gated = `${before!.slice(0, -1)},{"id":1,"number":"01711111111","duration":"2024-01-01 10:05:00.000"}]`;
+    await script({ ...reply, delayMs: 300 });
+    const outcome = topUp();
+    await expect.poll(async () => (await sandbox.requests({ path: topUpPath })).length).toBe(1);
+    expect(prefs.getString('topup')).toBe(gated);
+    await outcome;
+    expect(prefs.getString('topup')).toBe(kept ? gated : before);
+  });
+
   it('a throw inside the success handling is logged and never becomes a failure', async () => {
     const outcome = await topUp(demoAgent.pin, () => {
       throw new Error('success page could not open');

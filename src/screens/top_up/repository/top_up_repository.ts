@@ -14,6 +14,7 @@ import { amountText } from '../../../utils/helpers/money';
 import { TopUpHistoryResponse } from '../models/top_up_history_response';
 import { TopUpOTFResponse } from '../models/top_up_otf_response';
 import { TopUpVendorResponse } from '../models/top_up_vendor_response';
+import { holdTopupData } from '../utils/cool_down';
 import { TopUpBundleData, TopUpSubmissionBundleData } from '../utils/top_up_bundle_data';
 import { TopUpConstants } from '../utils/values/top_up_constants';
 import { TopUpUrls } from '../utils/values/top_up_urls';
@@ -38,6 +39,44 @@ function guarded(what: string, fn: () => unknown) {
     if (r instanceof Promise) r.catch((e: unknown) => console.error(`${what} failed`, e));
   } catch (e) {
     console.error(`${what} failed`, e);
+  }
+}
+
+/** The cool-down record, written before the request goes out; a failed write does not hold the top-up back. */
+async function holdCoolDown(): Promise<() => Promise<void>> {
+  try {
+    const undo = await holdTopupData();
+    return () => undo().catch((e: unknown) => console.log('cool-down record not taken back', e));
+  } catch (e) {
+    console.log('cool-down record not saved', e);
+    return async () => undefined;
+  }
+}
+
+const isTopUpTiming = (e: PerformanceEntry) => e.name.split('?')[0]!.endsWith(TopUpUrls.instance.topUp);
+const timingsKept = () =>
+  typeof performance !== 'undefined' && typeof performance.clearResourceTimings === 'function';
+let timingWatch: PerformanceObserver | undefined;
+
+/**
+ * The top-up's address carries the PIN, and the page would keep its resource-timing entry for its whole
+ * life. No single entry can be removed, so the buffer is cleared once the reply is in.
+ */
+function forgetTopUpTimings(): void {
+  if (timingsKept() && performance.getEntriesByType('resource').some(isTopUpTiming))
+    performance.clearResourceTimings();
+}
+
+/** An entry is added once the reply's body is in, which may be after the reply was read: it goes as it lands. */
+function watchTopUpTimings(): void {
+  if (timingWatch || !timingsKept() || typeof PerformanceObserver === 'undefined') return;
+  try {
+    timingWatch = new PerformanceObserver((list) => {
+      if (list.getEntries().some(isTopUpTiming)) performance.clearResourceTimings();
+    });
+    timingWatch.observe({ type: 'resource' });
+  } catch (e) {
+    console.log('resource timings not watched', e);
   }
 }
 
@@ -116,6 +155,7 @@ export class TopUpRepository {
   ): Promise<void> {
     const genericError = TopUpConstants.genericError;
     let reply: CommonResponse;
+    let undoCoolDown: () => Promise<void> = async () => undefined;
     try {
       const d = await devicePositionParams();
       const s = TopUpSubmissionBundleData;
@@ -131,7 +171,14 @@ export class TopUpRepository {
         d.uuid,
         d.firebase_token,
       );
-      const json = await ApiClient.post(TopUpUrls.baseUrl + TopUpUrls.instance.topUp, query, null, true);
+      undoCoolDown = await holdCoolDown();
+      watchTopUpTimings();
+      const json = await ApiClient.post(
+        TopUpUrls.baseUrl + TopUpUrls.instance.topUp,
+        query,
+        null,
+        true,
+      ).finally(forgetTopUpTimings);
       reply = CommonResponse.fromJson(json);
     } catch (e) {
       report('top-up: no usable reply', e);
@@ -142,6 +189,8 @@ export class TopUpRepository {
       guarded('top-up success handling', () => onResponse(reply));
       return;
     }
+    // The server said no: the top-up was not made, and its number is free again.
+    await undoCoolDown();
     if (reply.code === 401 || reply.code === 404) {
       void this.logout(context);
       return;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDateTimeText } from '../../../models/affiliate_reward_response';
 import { MemoryPreferences, preferences } from '../../../platform/preferences/preferences';
 import { Topup } from '../models/topup';
-import { isCoolingDown, localDateTimeMicros, saveTopupData } from './cool_down';
+import { holdTopupData, isCoolingDown, localDateTimeMicros, saveTopupData } from './cool_down';
 import { PrefsHelper } from './prefs_helper';
 import { TopUpSubmissionBundleData } from './top_up_bundle_data';
 
@@ -135,5 +135,49 @@ describe('records and the preference', () => {
     expect(await PrefsHelper.getValue()).toBeUndefined();
     await PrefsHelper.setValue('[1]');
     expect(await PrefsHelper.getValue()).toBe('[1]');
+  });
+});
+
+describe('the record held while a top-up is out', () => {
+  const record = (number: string, id: number, duration: string) => ({ id, number, duration });
+  const seeded = JSON.stringify([
+    record('01711111111', 2, '2000-01-01 00:00:00.000'),
+    record('01822222222', 1, '2099-01-01 00:00:00.000'),
+    record('01711111111', 3, '2001-01-01 00:00:00.000'),
+  ]);
+  const submit = () =>
+    Object.assign(TopUpSubmissionBundleData, {
+      mobile: '01711111111',
+      vendorID: 1,
+      timeout: '2024-01-01 10:05:00.000',
+    });
+
+  it('gates the number at once; its undo puts back what it replaced, in place', async () => {
+    prefs.data.set('topup', seeded);
+    submit();
+    const undo = await holdTopupData();
+    expect(stored()).toBe(
+      '[{"id":1,"number":"01822222222","duration":"2099-01-01 00:00:00.000"},' +
+        '{"id":1,"number":"01711111111","duration":"2024-01-01 10:05:00.000"}]',
+    );
+    expect(await isCoolingDown('01711111111', tap)).toBe(true);
+    await undo();
+    expect(stored()).toBe(seeded);
+  });
+
+  it('with nothing stored before, its undo leaves an empty list', async () => {
+    submit();
+    const undo = await holdTopupData();
+    await undo();
+    expect(stored()).toBe('[]');
+  });
+
+  it('leaves a record saved for the number since then in place', async () => {
+    submit();
+    const undo = await holdTopupData();
+    await topUp('01711111111', 2, 10);
+    const later = stored();
+    await undo();
+    expect(stored()).toBe(later);
   });
 });

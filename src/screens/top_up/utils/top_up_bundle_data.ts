@@ -1,8 +1,10 @@
+import { emptyOnLogout } from '../../../repository/repository';
 import { Big } from '../../../utils/helpers/money';
 
 /**
  * Process-wide holders of the top-up flow, in memory only and never cleared by the flow itself:
- * who the agent is (set on every entry), and the top-up being built (filled screen by screen).
+ * who the agent is (set on every entry), and the top-up being built (filled screen by screen). A logout
+ * empties both.
  */
 function agentInitial() {
   return {
@@ -34,7 +36,6 @@ function submissionInitial() {
 
 export const TopUpBundleData = {
   ...agentInitial(),
-  /** Tests only. */
   reset() {
     Object.assign(TopUpBundleData, agentInitial());
   },
@@ -42,8 +43,12 @@ export const TopUpBundleData = {
 
 export const TopUpSubmissionBundleData = {
   ...submissionInitial(),
-  /** Tests only. */
   reset() {
     Object.assign(TopUpSubmissionBundleData, submissionInitial());
   },
 };
+
+emptyOnLogout(() => {
+  TopUpBundleData.reset();
+  TopUpSubmissionBundleData.reset();
+});

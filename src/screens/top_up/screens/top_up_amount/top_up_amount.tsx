@@ -2,7 +2,7 @@ import { type ChangeEvent, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type RouteSpec, rootNavigator } from '../../../../platform/navigation/navigator';
 import { isEnglish } from '../../../../utils/common_utils';
-import { filterDigits } from '../../../../utils/helpers/digit_filter';
+import { filterDigits, guardPaste, wholeDigitsPaste } from '../../../../utils/helpers/digit_filter';
 import type { Big } from '../../../../utils/helpers/money';
 import { Constants } from '../../../../utils/values/constants';
 import { usePresenter, useStableView } from '../../../../utils/view_binding';
@@ -42,6 +42,7 @@ import { TopUpAmountPresenter } from './top_up_amount_presenter';
 import type { TopUpAmountViewInterface } from './top_up_amount_view_interface';
 
 const maxDigits = 4;
+const amountPaste = wholeDigitsPaste(maxDigits);
 const closeTop = () => rootNavigator.pop();
 
 function errorDialog(message: string) {
@@ -218,6 +219,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
                           placeholder="0"
                           value={text}
                           onChange={change}
+                          onPaste={(e) => guardPaste(e, amountPaste)}
                           onSelect={caret.remember}
                         />
                       </div>

@@ -98,6 +98,24 @@ describe('offers', () => {
   });
 
   it.each([
+    ['-50', false],
+    ['0', false],
+    ['5', false],
+    ['9.99', false],
+    ['50.555', false],
+    ['"12.5"', false],
+    ['1001', false],
+    ['10', true],
+    ['"49.0"', true],
+    ['1000', true],
+  ])('an offer of %s is kept: %s', (amount, kept) => {
+    expect(offers(offer(1, amount))).toHaveLength(kept ? 1 : 0);
+    expect(lines.filter((l) => l.includes('left out: its amount is no whole number'))).toHaveLength(
+      kept ? 0 : 1,
+    );
+  });
+
+  it.each([
     ['0', '৳5'],
     ['0.0', '৳5'],
     ['"0"', '৳5'],
@@ -109,10 +127,10 @@ describe('offers', () => {
   });
 
   it('regular_commission 5 shows ৳5 on the card and ৳5.0 in the alert; amounts as the reply gives them', () => {
-    const [o, p] = offers(offer(1, '49', 'Internet', '5', '2'), offer(2, '"29.50"', 'Internet', '1.25'));
+    const [o, p] = offers(offer(1, '49', 'Internet', '5', '2'), offer(2, '"50.00"', 'Internet', '1.25'));
     expect(cashbackText('Cashback', o!)).toBe('Cashback ৳5 + ৳2');
     expect(cashbackText('Cashback', o!, true)).toBe('Cashback ৳5.0 + ৳2');
     expect(cashbackText('Cashback', p!, true)).toBe('Cashback ৳1.25');
-    expect([offerAmountText(o!), offerAmountText(p!)]).toEqual(['৳49', '৳29.50']);
+    expect([offerAmountText(o!), offerAmountText(p!)]).toEqual(['৳49', '৳50.00']);
   });
 });

@@ -67,15 +67,25 @@ export interface Offer {
   otf: Big;
 }
 
-/** The offers whose three figures read as numbers, in reply order; the others cannot be shown and are left out. */
+/** An offer's amount is one a typed amount could be: a whole number within the limits. */
+const possibleAmount = (amount: Big) =>
+  amount.eq(amount.round(0, Big.roundDown)) && amount.gte(lowLimit) && amount.lte(maxLimit);
+
+/**
+ * The offers whose three figures read as numbers and whose amount could be typed, in reply order; the
+ * others cannot be shown, or cannot be right (a negative or fractional amount), and are left out.
+ */
 export function usableOffers(data: readonly OTFData[]): Offer[] {
   const usable: Offer[] = [];
   for (const d of data) {
     const amount = readAsNumber(d.amount);
     const regular = readAsNumber(d.regularCommission);
     const otf = readAsNumber(d.otfCommission);
-    if (amount && regular && otf) usable.push({ data: d, amount, regular, otf });
-    else console.log(`offer ${textForm(d.id)} left out: its amount or commissions are not numbers`);
+    if (!(amount && regular && otf))
+      console.log(`offer ${textForm(d.id)} left out: its amount or commissions are not numbers`);
+    else if (!possibleAmount(amount))
+      console.log(`offer ${textForm(d.id)} left out: its amount is no whole number from 10 to 1000`);
+    else usable.push({ data: d, amount, regular, otf });
   }
   return usable;
 }

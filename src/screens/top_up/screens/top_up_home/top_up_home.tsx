@@ -5,6 +5,7 @@ import { type RouteSpec, rootNavigator } from '../../../../platform/navigation/n
 import { useRoute } from '../../../../platform/navigation/navigator_host';
 import { systemUi } from '../../../../platform/system_ui/system_ui';
 import { AmplitudeUtils } from '../../../../utils/amplitude_utils';
+import { guardPaste, wholePaste } from '../../../../utils/helpers/digit_filter';
 import { imageAsset } from '../../../../utils/image_asset';
 import { InFlight } from '../../../../utils/in_flight';
 import { ColorUtils } from '../../../../utils/values/colors';
@@ -46,6 +47,7 @@ import { TopUpHomePresenter } from './top_up_home_presenter';
 import type { TopUpHomeViewInterface } from './top_up_home_view_interface';
 
 const maxNumberLength = 11;
+const numberPaste = wholePaste(maxNumberLength);
 const lowBalanceLimit = 10;
 const historyLabel = 'টপ-আপ হিস্ট্রি';
 const lowBalanceTitle = 'পর্যাপ্ত নুভারো পয়েন্ট নেই!';
@@ -108,7 +110,7 @@ export function TopUpHome() {
   const gate = (contact: PhoneContact) =>
     gating.run(async () => {
       const coolingDown = await isCoolingDown(contact.number);
-      if (!route || rootNavigator.top?.id !== route.id) return;
+      if (!rootNavigator.isTop(route)) return;
       if (coolingDown) {
         void showTopUpTimeoutDialog(rootNavigator);
         return;
@@ -181,6 +183,7 @@ export function TopUpHome() {
               placeholder={t('topup.enter_name_or_number')}
               value={text}
               onChange={(e) => setText(e.target.value.slice(0, maxNumberLength))}
+              onPaste={(e) => guardPaste(e, numberPaste)}
             />
             <ProceedArrow
               size={32}

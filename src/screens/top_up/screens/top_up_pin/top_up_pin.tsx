@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type RouteSpec, rootNavigator } from '../../../../platform/navigation/navigator';
+import { guardPaste, wholeDigitsPaste } from '../../../../utils/helpers/digit_filter';
 import { amountText } from '../../../../utils/helpers/money';
 import { AppBar } from '../../../../utils/widgets/app_bar';
 import { MaskedPinField } from '../../../../utils/widgets/masked_pin_field';
@@ -17,6 +18,7 @@ import { topUpConfirmationRoute } from '../top_up_confirmation/top_up_confirmati
 import styles from './top_up_pin.module.css';
 
 const pinLength = 5;
+const pinPaste = wholeDigitsPaste(pinLength);
 
 /** The agent's PIN for this top-up; it is only checked for length here and kept in memory only. */
 export function TopUpPin({
@@ -66,7 +68,7 @@ export function TopUpPin({
           <ContactRow contact={contact} />
         </div>
         <div className={styles.pinCard}>
-          <div className={styles.pinRow}>
+          <div className={styles.pinRow} onPaste={(e) => guardPaste(e, pinPaste)}>
             <img src={TopUpAssetUrl.PIN_LOCK} width={16} height={19} alt="" />
             <MaskedPinField
               look="plain"
