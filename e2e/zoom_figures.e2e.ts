@@ -11,7 +11,7 @@ import {
 } from './bilingual_steps';
 import { expect, expectRoutes, test } from './fixtures';
 import { homeTab } from './more_steps';
-import { contactView, holdToSend, topUpConfirmation, topUpHome } from './top_up_steps';
+import { contactView, holdToSend, numberField, topUpConfirmation, topUpHome } from './top_up_steps';
 
 /**
  * What of these elements' text cannot be seen whole: past the screen's side, wider than a box it stands in
@@ -37,7 +37,8 @@ function cutTexts(locator: Locator): Promise<string[]> {
         const right = Math.max(...rects.map((r) => r.right));
         let top = Math.min(...rects.map((r) => r.top));
         let bottom = Math.max(...rects.map((r) => r.bottom));
-        if (left < -0.5 || right > innerWidth + 0.5) found.push(`${name}: past the screen's side`);
+        if (left < -0.5 || right > (visualViewport?.width ?? innerWidth) + 0.5)
+          found.push(`${name}: past the screen's side`);
         let scrolled = false;
         for (let box = node.parentElement; box && box !== document.documentElement; box = box.parentElement) {
           const style = getComputedStyle(box);
@@ -118,6 +119,14 @@ test.describe('at 200 % (360 × 800 shown as 180 × 400)', () => {
           [`${screen}: balance`]: appBarBalance(page),
           [`${screen}: number`]: numberIn(shown),
         });
+        if (screen === 'home') {
+          const field = numberField(page);
+          await field.fill(demoAgent.mobile);
+          await expect
+            .poll(() => field.evaluate((f: HTMLInputElement) => f.scrollWidth <= f.clientWidth))
+            .toBe(true);
+          await field.fill('');
+        }
         if (screen === 'vendor')
           await expectWhole({
             'connection types': shown.getByRole('button', { name: /^(Prepaid|Postpaid)$/ }),
@@ -203,6 +212,14 @@ test.describe('at 100 % the screens keep their one-line layout', () => {
       const top = () => page.locator('[data-route]').last();
       await walkToConfirmation(page, lang, async (screen) => {
         await expect.poll(async () => (await top().locator('header').boundingBox())?.height).toBe(56);
+        if (screen === 'home') {
+          const field = numberField(page);
+          await field.fill(demoAgent.mobile);
+          await expect
+            .poll(() => field.evaluate((f: HTMLInputElement) => f.scrollWidth <= f.clientWidth))
+            .toBe(true);
+          await field.fill('');
+        }
         if (screen === 'vendor') {
           const [prepaid, postpaid] = ['Prepaid', 'Postpaid'].map((n) =>
             page.getByRole('button', { name: n }),
