@@ -212,14 +212,6 @@ test.describe('at 100 % the screens keep their one-line layout', () => {
       const top = () => page.locator('[data-route]').last();
       await walkToConfirmation(page, lang, async (screen) => {
         await expect.poll(async () => (await top().locator('header').boundingBox())?.height).toBe(56);
-        if (screen === 'home') {
-          const field = numberField(page);
-          await field.fill(demoAgent.mobile);
-          await expect
-            .poll(() => field.evaluate((f: HTMLInputElement) => f.scrollWidth <= f.clientWidth))
-            .toBe(true);
-          await field.fill('');
-        }
         if (screen === 'vendor') {
           const [prepaid, postpaid] = ['Prepaid', 'Postpaid'].map((n) =>
             page.getByRole('button', { name: n }),

@@ -118,7 +118,6 @@ export function HoldButton({
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(value * 100)}
-        data-testid="topup-hold-progress"
       >
         <circle
           cx={ring / 2}
