@@ -1,5 +1,6 @@
 import { demoAgent } from '../sandbox/seed';
 import { expectAccessible } from './axe_steps';
+import { languages, text, walkToConfirmation } from './bilingual_steps';
 import { analyticsEvents } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 import { home } from './home_steps';
@@ -234,4 +235,58 @@ test('the failure page: "Try again" to the top-up home, "Back to home" to a home
   await expect.poll(async () => (await dashboards()).length).toBe(before + 1);
   await page.waitForLoadState('networkidle');
   expect((await dashboards()).length).toBe(before + 1);
+});
+
+test.describe('with a screen reader', () => {
+  const hints = { en: 'Tap and hold the button to top up', bn: 'টপ-আপ করতে বাটনটি চেপে ধরে রাখুন' } as const;
+  for (const lang of languages) {
+    test(`${lang}: the button is described by its hint and its ring is a progress bar; a click sends nothing and tells how, a hold sends once and says so; logos carry the operator's name`, async ({
+      page,
+      sandbox,
+    }) => {
+      const operatorLogo = (screen: string) =>
+        page.getByTestId(screen).getByRole('img', { name: 'Grameenphone', exact: true });
+      await walkToConfirmation(page, lang, async (screen) => {
+        if (screen === 'vendor') {
+          await expect(operatorLogo('topup-vendor')).toHaveCount(1);
+          // A tile writes the name beside its logo, which then says nothing more.
+          await expect(page.getByRole('button', { name: 'GP', exact: true })).toBeVisible();
+        }
+        if (screen === 'amount') await expect(operatorLogo('topup-amount')).toBeVisible();
+      });
+      await expect(operatorLogo('topup-confirmation')).toBeVisible();
+      const hold = page.getByTestId('topup-hold');
+      const hint = hints[lang];
+      await expect(hold).toHaveAccessibleDescription(hint);
+      const ring = page.getByRole('progressbar', { name: text(lang, 'topup.hold_progress') });
+      await expect(ring).toHaveAttribute('aria-valuenow', '0');
+      const notice = page.getByTestId('topup-hold-notice');
+      await expect(notice).toHaveAttribute('role', 'status');
+      await expect(notice).toBeEmpty();
+
+      // A screen reader's activation is a click without a pointer; a quick tap lets go at once.
+      await hold.evaluate((b: HTMLElement) => b.click());
+      await expect(notice).toHaveText(hint);
+      await hold.click();
+      await expect(notice).toHaveText(`${text(lang, 'topup.hold_released')} ${hint}`);
+      await hold.focus();
+      await page.keyboard.press('Enter');
+      await expect(hold).toHaveAttribute('data-progress', '0.000');
+      expect(await topUpRequests(sandbox)).toBe(0);
+
+      const completed = page.waitForEvent('console', (m) => m.text() === 'Completed');
+      const press = await pressHold(page);
+      await expect.poll(async () => Number(await ring.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+      await completed;
+      await press.release();
+      await expect(notice).toHaveText(text(lang, 'topup.hold_completed'));
+      await expectRoutes(page, [...confirmation, '/topUpSuccess']);
+      expect(await topUpRequests(sandbox)).toBe(1);
+
+      await page.getByRole('button', { name: text(lang, 'topup.top_up_again'), exact: true }).tap();
+      await expectRoutes(page, [...home, '/topUpHome']);
+      await page.getByRole('button', { name: 'টপ-আপ হিস্ট্রি' }).tap();
+      await expect(operatorLogo('topup-history').first()).toBeVisible();
+    });
+  }
 });

@@ -36,7 +36,6 @@ export function RechargePointSuccess({ amount, charge }: { amount: number; charg
           <span>{t('buy_points.purchased_point')}</span>
           <strong>{amountText(purchased)}</strong>
         </div>
-        <div className={styles.divider} />
         <div data-testid="figure-total">
           <span>{t('buy_points.total_point')}</span>
           <strong>{amountText(total)}</strong>

@@ -170,7 +170,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
             <div className={styles.contactCard}>
               <div className={styles.header}>
                 <span className={styles.caption}>{t('topup.top_up_number')}</span>
-                <OperatorLogo asset={operator.asset} size={32} />
+                <OperatorLogo asset={operator.asset} size={32} name={operator.name} />
               </div>
               <ContactRow contact={contact} badge={<ConnectionBadge />} />
             </div>

@@ -21,13 +21,20 @@ afterEach(() => {
 
 function mount() {
   const completed = vi.fn();
+  const notices: string[] = [];
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
   act(() =>
     root!.render(
       <StrictMode>
-        <HoldButton label="TOP-UP" onComplete={completed} />
+        <HoldButton
+          label="TOP-UP"
+          progressLabel="Hold progress"
+          describedBy="hint"
+          onComplete={completed}
+          onNotice={(n) => void notices.push(n)}
+        />
       </StrictMode>,
     ),
   );
@@ -46,7 +53,8 @@ function mount() {
     });
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   const progress = () => Number(button.dataset.progress);
-  return { completed, pointer, wait, progress, button };
+  const bar = host.querySelector('[role="progressbar"]')!;
+  return { completed, notices, pointer, wait, progress, button, bar };
 }
 
 describe('the hold', () => {
@@ -100,5 +108,35 @@ describe('the hold', () => {
     hold.button.dispatchEvent(menu);
     expect(menu.defaultPrevented).toBe(true);
     expect(getComputedStyle(hold.button).touchAction).toBe('none');
+  });
+
+  it('shows the progress to a screen reader and tells it how the press ended; a click alone holds nothing', () => {
+    const hold = mount();
+    expect(hold.button.getAttribute('aria-describedby')).toBe('hint');
+    expect(hold.bar.getAttribute('aria-label')).toBe('Hold progress');
+    expect(hold.bar.getAttribute('aria-valuenow')).toBe('0');
+
+    // A screen reader's activation: a click without a pointer, which completes nothing.
+    act(() => void hold.button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 })));
+    hold.wait(1500);
+    expect(hold.notices).toEqual(['clicked']);
+
+    hold.pointer('pointerdown');
+    hold.wait(400);
+    expect(hold.progress()).toBeGreaterThan(0.3);
+    expect(hold.bar.getAttribute('aria-valuenow')).toBe(String(Math.round(hold.progress() * 100)));
+    hold.pointer('pointerup');
+    // The click a pointer's press ends with says nothing more.
+    act(() => void hold.button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 })));
+    expect(hold.notices).toEqual(['clicked', 'released']);
+
+    hold.wait(1000);
+    hold.pointer('pointerdown');
+    hold.wait(1050);
+    expect(hold.bar.getAttribute('aria-valuenow')).toBe('100');
+    hold.pointer('pointerup');
+    // Let go after it completed: nothing was let go too soon.
+    expect(hold.notices).toEqual(['clicked', 'released', 'completed']);
+    expect(hold.completed).toHaveBeenCalledTimes(1);
   });
 });

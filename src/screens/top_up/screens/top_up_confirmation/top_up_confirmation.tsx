@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type RouteSpec, rootNavigator } from '../../../../platform/navigation/navigator';
 import { useBackHandler, useRoute } from '../../../../platform/navigation/navigator_host';
@@ -22,7 +22,7 @@ import { FiguresRow } from '../../utils/widgets/figures_row';
 import { TopUpAppBarView } from '../../utils/widgets/top_up_app_bar_view';
 import frame from '../../utils/widgets/top_up_screen.module.css';
 import { topUpConfirmationRouteName } from '../top_up_result/top_up_failure';
-import { HoldButton } from './hold_button';
+import { HoldButton, type HoldNotice } from './hold_button';
 import styles from './top_up_confirmation.module.css';
 import { TopUpConfirmationPresenter } from './top_up_confirmation_presenter';
 import type { TopUpConfirmationViewInterface } from './top_up_confirmation_view_interface';
@@ -33,7 +33,7 @@ const currency = TopUpConstants.currency;
 const closeTop = () => rootNavigator.pop();
 
 /** The operator's logo with no stand-in: one that cannot be loaded leaves its box empty. */
-function PlainLogo({ asset }: { asset: string | undefined }) {
+function PlainLogo({ asset, name }: { asset: string | undefined; name: string | undefined }) {
   const [failed, setFailed] = useState(false);
   return (
     <span className={styles.logo}>
@@ -42,7 +42,7 @@ function PlainLogo({ asset }: { asset: string | undefined }) {
           src={TopUpAssetUrl.operatorLogo(asset)}
           width={32}
           height={32}
-          alt=""
+          alt={name ?? ''}
           onError={() => setFailed(true)}
         />
       )}
@@ -65,6 +65,19 @@ export function TopUpConfirmation({
   const { t } = useTranslation();
   const route = useRoute();
   const [loading, setLoading] = useState(false);
+  const hintId = useId();
+  // A new node each time, so that the same words said twice are announced twice.
+  const [notice, setNotice] = useState<{ text: string; seq: number }>();
+  const hint = t('topup.tap_and_hold');
+  const tell = (what: HoldNotice) => {
+    const text =
+      what === 'completed'
+        ? t('topup.hold_completed')
+        : what === 'released'
+          ? `${t('topup.hold_released')} ${hint}`
+          : hint;
+    setNotice((n) => ({ text, seq: (n?.seq ?? 0) + 1 }));
+  };
 
   const view = useStableView<TopUpConfirmationViewInterface>({
     showLoader: () => setLoading(true),
@@ -139,7 +152,7 @@ export function TopUpConfirmation({
             <div className={styles.numberBlock}>
               <div className={styles.numberHeader}>
                 <span className={styles.caption}>{t('topup.top_up_number')}</span>
-                <PlainLogo asset={operator.asset} />
+                <PlainLogo asset={operator.asset} name={operator.name} />
               </div>
               <ContactRow contact={contact} badge={<ConnectionBadge />} />
             </div>
@@ -158,12 +171,24 @@ export function TopUpConfirmation({
             />
             <hr className={styles.divider} />
             <div className={styles.hold}>
-              <HoldButton label={t('topup.title').toUpperCase()} onComplete={completed} />
-              <p className={styles.hint}>{t('topup.tap_and_hold')}</p>
+              <HoldButton
+                label={t('topup.title').toUpperCase()}
+                progressLabel={t('topup.hold_progress')}
+                describedBy={hintId}
+                onComplete={completed}
+                onNotice={tell}
+              />
+              <p className={styles.hint} id={hintId}>
+                {hint}
+              </p>
             </div>
           </div>
         </div>
       )}
+      {/* Outside the body, which the loading view replaces the moment the hold completes. */}
+      <p className={styles.notice} role="status" data-testid="topup-hold-notice">
+        {notice && <span key={notice.seq}>{notice.text}</span>}
+      </p>
     </div>
   );
 }

@@ -30,7 +30,7 @@ function HistoryRow({ row, presenter }: { row: TopUpHistoryData; presenter: TopU
       </div>
       <div className={styles.line}>
         <span className={styles.text}>{`${t('topup.history_number')}: ${row.payeeMobile ?? ''}`}</span>
-        <OperatorLogo asset={row.operator?.toLowerCase()} size={24} />
+        <OperatorLogo asset={row.operator?.toLowerCase()} size={24} name={row.operator} />
       </div>
       <div className={`${styles.line} ${styles.amountLine}`}>
         <span className={styles.text}>

@@ -88,7 +88,7 @@ export function TopUpVendor({ contact, vendors }: { contact: PhoneContact; vendo
         <div className={styles.card}>
           <div className={styles.header}>
             <span className={styles.caption}>{t('topup.top_up_number')}</span>
-            <OperatorLogo asset={chosen?.asset} size={32} />
+            <OperatorLogo asset={chosen?.asset} size={32} name={chosen?.name} />
           </div>
           <ContactRow contact={contact} />
           <fieldset className={styles.group}>
