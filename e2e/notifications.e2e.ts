@@ -122,3 +122,33 @@ test('the home hand-over of a seeded notification opens its real details', async
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
   expect(await seenPaths(sandbox)).toEqual([]);
 });
+
+// A 100,000-character title once made a row 61,338 px high.
+test('a 100,000-character title keeps its row a few lines high; the details show it whole', async ({
+  page,
+  sandbox,
+}) => {
+  const title = 'Your points were added. '.repeat(4200).slice(0, 100_000);
+  const notice = { id: 122, title, description: 'Done.', is_seen: 1, created_at: '2024-03-07 15:05:00' };
+  await sandbox.script(
+    {
+      service: 'main',
+      path: listPath,
+      body: JSON.stringify({ code: 200, message: 'ok', notifications: [notice] }),
+    },
+    {
+      service: 'main',
+      path: `${listPath}/122`,
+      body: JSON.stringify({ code: 200, message: 'ok', notification: [notice] }),
+    },
+  );
+  await openList(page);
+  const shown = page.getByTestId('notification-row');
+  await expect(shown).toHaveCount(1);
+  expect((await shown.boundingBox())!.height).toBeLessThan(200);
+  const cut = await shown.getByTestId('notification-title').innerText();
+  expect(cut.length).toBeLessThanOrEqual(300);
+  expect(cut.endsWith('…')).toBe(true);
+  await shown.tap();
+  await expect(page.getByTestId('notification-details').getByRole('heading', { level: 2 })).toHaveText(title);
+});
