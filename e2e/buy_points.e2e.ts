@@ -7,6 +7,7 @@ import { analyticsEvents, hook } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 import { closeRewardDialogs, home, openTopUpHome, signedInHome } from './home_steps';
 import { storedValue } from './login_steps';
+import { recordedRequests } from './record_steps';
 
 const amountRoutes = [...home, '/rechargePoint'];
 const optionRoutes = [...amountRoutes, '/rechargePointPaymentOptions'];
@@ -57,6 +58,24 @@ async function startPayment(page: Page, amount: string) {
 /** More dropped replies than Chromium's own resends of one request can use. */
 const spareDrops = 8;
 
+/**
+ * Listens in the app's tab for the address a return page posts; the wait it gives ends once one came (the
+ * app's own listener, older, has had it first).
+ */
+async function watchReturnPages(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { returnPosted?: Promise<void> };
+    w.returnPosted = new Promise((resolve) => {
+      const channel = new BroadcastChannel('nuvaro-payment-return');
+      channel.onmessage = () => {
+        channel.close();
+        resolve();
+      };
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { returnPosted?: Promise<void> }).returnPosted);
+}
+
 async function checks(sandbox: SandboxClient, tx: string) {
   return (await sandbox.requests({ service: 'main', path: checkPath(tx) })).length;
 }
@@ -78,7 +97,7 @@ test.describe('buying points', () => {
     await expect(page.getByTestId('payment-window-hint')).toHaveText(
       'The payment goes on in the other window. When it ends, the result shows here.',
     );
-    const sent = await sandbox.requests({ service: 'main', path: '/v2/wallet/recharge' });
+    const sent = await recordedRequests(sandbox, { service: 'main', path: '/v2/wallet/recharge' });
     expect(sent.map((r) => JSON.parse(r.body).payment_method)).toEqual(['bkash']);
     expect(sent[0]!.body).toMatch(/^\{"amount":100\.0,/);
 
@@ -93,13 +112,11 @@ test.describe('buying points', () => {
     await expect(success.getByTestId('figure-total')).toContainText(
       total.includes('.') ? total : `${total}.0`,
     );
-    expect(await checks(sandbox, tx)).toBe(1);
+    await expect.poll(() => checks(sandbox, tx)).toBe(1);
     expect(await storedValue(page, 'balance')).toBe(before);
-    expect(await purchaseEvents(page)).toEqual([
-      'point_recharge_amount',
-      'point_recharge_vendor',
-      'point_recharge_success',
-    ]);
+    await expect
+      .poll(() => purchaseEvents(page))
+      .toEqual(['point_recharge_amount', 'point_recharge_vendor', 'point_recharge_success']);
 
     // Back lands on the options screen, unchanged.
     await page.goBack();
@@ -115,11 +132,9 @@ test.describe('buying points', () => {
     await first.gateway.locator('#cancel').tap();
     await expectRoutes(page, [...gatewayRoutes, '/rechargePointFailure']);
     await expect(page.getByText('The points could not be purchased. Please try again.')).toBeVisible();
-    expect(await purchaseEvents(page)).toEqual([
-      'point_recharge_amount',
-      'point_recharge_vendor',
-      'point_recharge_failure',
-    ]);
+    await expect
+      .poll(() => purchaseEvents(page))
+      .toEqual(['point_recharge_amount', 'point_recharge_vendor', 'point_recharge_failure']);
 
     // Try again goes back to the options, where a new tap opens a new payment.
     await page.getByRole('button', { name: 'Try again' }).tap();
@@ -130,8 +145,8 @@ test.describe('buying points', () => {
     await expectRoutes(page, [...gatewayRoutes, '/rechargePointSuccess']);
     await page.getByRole('button', { name: 'OK' }).tap();
     await expectRoutes(page, home);
-    expect(await checks(sandbox, first.tx)).toBe(1);
-    expect(await checks(sandbox, second.tx)).toBe(1);
+    await expect.poll(() => checks(sandbox, first.tx)).toBe(1);
+    await expect.poll(() => checks(sandbox, second.tx)).toBe(1);
   });
 
   for (const [end, code, page_] of [
@@ -152,7 +167,7 @@ test.describe('buying points', () => {
       });
       await gateway.locator(`#${end}`).tap();
       await expectRoutes(page, [...gatewayRoutes, page_]);
-      expect(await checks(sandbox, tx)).toBe(1);
+      await expect.poll(() => checks(sandbox, tx)).toBe(1);
     });
   }
 
@@ -162,12 +177,15 @@ test.describe('buying points', () => {
     gateway.on('request', (r) => r.isNavigationRequest() && hops.push(new URL(r.url()).pathname));
     await gateway.locator('#pay').tap();
     await expectRoutes(page, [...gatewayRoutes, '/rechargePointSuccess']);
-    expect(hops).toEqual([`/gateway/${tx}/pay`, `/gateway/${tx}/redirect`, '/payment-return/success']);
+    await expect
+      .poll(() => hops)
+      .toEqual([`/gateway/${tx}/pay`, `/gateway/${tx}/redirect`, '/payment-return/success']);
 
     // A second return report of the same payment (another return page opened by hand) starts nothing.
     const again = await page.context().newPage();
+    const returned = await watchReturnPages(page);
     await again.goto(`/payment-return/success?transaction_id=${tx}`).catch(() => undefined);
-    await page.waitForTimeout(300);
+    await returned();
     expect(await checks(sandbox, tx)).toBe(1);
     await expectRoutes(page, [...gatewayRoutes, '/rechargePointSuccess']);
   });
@@ -181,12 +199,13 @@ test.describe('buying points', () => {
     await expectRoutes(page, optionRoutes);
     await expect.poll(() => gateway.isClosed()).toBe(true);
     expect(await checks(sandbox, tx)).toBe(0);
-    expect(await purchaseEvents(page)).toEqual(['point_recharge_amount', 'point_recharge_vendor']);
+    await expect.poll(() => purchaseEvents(page)).toEqual(['point_recharge_amount', 'point_recharge_vendor']);
 
     // The app's return page while no gateway page is open: nothing happens.
     const stray = await page.context().newPage();
+    const returned = await watchReturnPages(page);
     await stray.goto(`/payment-return/success?transaction_id=${tx}`).catch(() => undefined);
-    await page.waitForTimeout(300);
+    await returned();
     expect(await checks(sandbox, tx)).toBe(0);
     await expectRoutes(page, optionRoutes);
   });
@@ -208,7 +227,9 @@ test.describe('buying points', () => {
     await expect(page.getByTestId('recharge-error-dialog')).toContainText(
       'The selected payment method is not available.',
     );
-    expect(await sandbox.requests({ service: 'main', path: '/v2/wallet/recharge' })).toHaveLength(1);
+    await expect
+      .poll(() => sandbox.requests({ service: 'main', path: '/v2/wallet/recharge' }))
+      .toHaveLength(1);
     // The one window opened went at once with the error.
     await expect.poll(() => page.context().pages().length).toBe(1);
     // The back key closes the dialog.
@@ -239,7 +260,7 @@ test.describe('buying points', () => {
     await expectRoutes(page, [...gatewayRoutes, '/rechargePointFailure']);
     await expect(failure).toHaveAttribute('data-unknown', 'true');
     await expect(failure).toContainText('We could not find out whether the payment went through.');
-    const recharges = await sandbox.requests({ service: 'main', path: '/v2/wallet/recharge' });
+    const recharges = await recordedRequests(sandbox, { service: 'main', path: '/v2/wallet/recharge' });
 
     // Chromium may resend a request whose connection closed without a byte, once for each idle connection
     // it holds, so more drops were scripted than it can take; the test uses up the rest. Count from here on.
@@ -253,7 +274,7 @@ test.describe('buying points', () => {
     const seen = await checks(sandbox, tx);
     await page.getByRole('button', { name: 'Try again' }).tap();
     await expectRoutes(page, [...gatewayRoutes, '/rechargePointSuccess']);
-    expect(await checks(sandbox, tx)).toBe(seen + 1);
+    await expect.poll(() => checks(sandbox, tx)).toBe(seen + 1);
     expect(await sandbox.requests({ service: 'main', path: '/v2/wallet/recharge' })).toHaveLength(
       recharges.length,
     );
@@ -281,8 +302,11 @@ test.describe('the amount screen', () => {
     await proceed.tap();
     await expectRoutes(page, optionRoutes);
     await expect(page.getByTestId('figure-amount')).toContainText('৳50.0');
-    const amountEvent = (await analyticsEvents(page)).find((e) => e.name === 'point_recharge_amount');
-    expect(amountEvent?.properties).toEqual({ amount: '00050' });
+    await expect
+      .poll(
+        async () => (await analyticsEvents(page)).find((e) => e.name === 'point_recharge_amount')?.properties,
+      )
+      .toEqual({ amount: '00050' });
 
     await page.goBack();
     await expectRoutes(page, amountRoutes);

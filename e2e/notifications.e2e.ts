@@ -76,7 +76,10 @@ test('scrolling the list loads the second page, and no more however far the agen
     await expect(row(page, 'Points added (4)')).toBeVisible({ timeout: 500 });
   }).toPass();
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(row(page, 'Top-up successful')).toBeInViewport();
   await toEnd();
+  await expect(row(page, 'Points added (4)')).toBeInViewport();
+  // Row 14 was built again: a request it asked for would have come in by now.
   await page.waitForTimeout(300);
   expect(await offsets(sandbox)).toEqual(['0', '15']);
 });
@@ -102,9 +105,10 @@ test('the details send the seen request for "is_seen" 0 only, and "notification_
 
   // Offline: no dialog, a blank body, and the event all the same.
   await context.setOffline(true);
+  const offline = page.waitForEvent('console', (m) => m.text() === 'No Internet');
   await row(page, 'Top-up successful (2)').tap();
   await expectRoutes(page, [...home, '/notificationList', '/notificationDetails']);
-  await page.waitForTimeout(300);
+  await offline;
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
   await expect(page.getByTestId('notification-details').getByRole('heading', { level: 2 })).toHaveCount(0);
   await context.setOffline(false);
