@@ -11,12 +11,12 @@ test('the root opens in portrait with the theme colour and Nunito', async ({ pag
 test('the page policy refuses an inline script', async ({ page, pageErrors }) => {
   await page.goto('/');
   await expect(page.getByTestId('welcome')).toBeVisible();
-  const ran = await page.evaluate(async () => {
+  const ran = await page.evaluate(() => {
     const w = window as { injected?: boolean };
     const s = document.createElement('script');
     s.textContent = 'window.injected = true';
+    // An inserted inline script runs during the insertion, if at all.
     document.body.append(s);
-    await new Promise((r) => setTimeout(r, 100));
     return w.injected === true;
   });
   expect(ran).toBe(false);

@@ -8,6 +8,7 @@ import { analyticsEvents, hook } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 import { closeRewardDialogs, home, openTopUpHome, signedInHome } from './home_steps';
 import { storedValue, tapTwice } from './login_steps';
+import { recordedRequests } from './record_steps';
 
 const amountRoutes = [...home, '/rechargePoint'];
 const optionRoutes = [...amountRoutes, '/rechargePointPaymentOptions'];
@@ -102,7 +103,7 @@ test.describe('buying points', () => {
     await expect(page.getByTestId('payment-window-hint')).toHaveText(
       'The payment goes on in the other window. When it ends, the result shows here.',
     );
-    const sent = await sandbox.requests({ service: 'main', path: '/v2/wallet/recharge' });
+    const sent = await recordedRequests(sandbox, { service: 'main', path: '/v2/wallet/recharge' });
     expect(sent.map((r) => JSON.parse(r.body).payment_method)).toEqual(['bkash']);
     expect(sent[0]!.body).toMatch(/^\{"amount":100\.0,/);
 
@@ -117,13 +118,11 @@ test.describe('buying points', () => {
     await expect(success.getByTestId('figure-total')).toContainText(
       total.includes('.') ? total : `${total}.0`,
     );
-    expect(await checks(sandbox, tx)).toBe(1);
+    await expect.poll(() => checks(sandbox, tx)).toBe(1);
     expect(await storedValue(page, 'balance')).toBe(before);
-    expect(await purchaseEvents(page)).toEqual([
-      'point_recharge_amount',
-      'point_recharge_vendor',
-      'point_recharge_success',
-    ]);
+    await expect
+      .poll(() => purchaseEvents(page))
+      .toEqual(['point_recharge_amount', 'point_recharge_vendor', 'point_recharge_success']);
 
     // Back lands on the options screen, unchanged.
     await page.goBack();
@@ -139,11 +138,9 @@ test.describe('buying points', () => {
     await first.gateway.locator('#cancel').tap();
     await expectRoutes(page, [...gatewayRoutes, '/rechargePointFailure']);
     await expect(page.getByText('The points could not be purchased. Please try again.')).toBeVisible();
-    expect(await purchaseEvents(page)).toEqual([
-      'point_recharge_amount',
-      'point_recharge_vendor',
-      'point_recharge_failure',
-    ]);
+    await expect
+      .poll(() => purchaseEvents(page))
+      .toEqual(['point_recharge_amount', 'point_recharge_vendor', 'point_recharge_failure']);
 
     // Try again goes back to the options, where a new tap opens a new payment.
     await page.getByRole('button', { name: 'Try again' }).tap();
@@ -154,8 +151,8 @@ test.describe('buying points', () => {
     await expectRoutes(page, [...gatewayRoutes, '/rechargePointSuccess']);
     await page.getByRole('button', { name: 'OK' }).tap();
     await expectRoutes(page, home);
-    expect(await checks(sandbox, first.tx)).toBe(1);
-    expect(await checks(sandbox, second.tx)).toBe(1);
+    await expect.poll(() => checks(sandbox, first.tx)).toBe(1);
+    await expect.poll(() => checks(sandbox, second.tx)).toBe(1);
   });
 
   for (const [end, code, page_] of [
@@ -176,7 +173,7 @@ test.describe('buying points', () => {
       });
       await gateway.locator(`#${end}`).tap();
       await expectRoutes(page, [...gatewayRoutes, page_]);
-      expect(await checks(sandbox, tx)).toBe(1);
+      await expect.poll(() => checks(sandbox, tx)).toBe(1);
     });
   }
 
@@ -186,7 +183,9 @@ test.describe('buying points', () => {
     gateway.on('request', (r) => r.isNavigationRequest() && hops.push(new URL(r.url()).pathname));
     await gateway.locator('#pay').tap();
     await expectRoutes(page, [...gatewayRoutes, '/rechargePointSuccess']);
-    expect(hops).toEqual([`/gateway/${tx}/pay`, `/gateway/${tx}/redirect`, '/payment-return/success']);
+    await expect
+      .poll(() => hops)
+      .toEqual([`/gateway/${tx}/pay`, `/gateway/${tx}/redirect`, '/payment-return/success']);
 
     // A second return report of the same payment (another return page opened by hand) starts nothing.
     const reports = await recordReturnReports(page);
@@ -205,7 +204,7 @@ test.describe('buying points', () => {
     await page.goBack();
     await expectRoutes(page, optionRoutes);
     expect(await checks(sandbox, tx)).toBe(0);
-    expect(await purchaseEvents(page)).toEqual(['point_recharge_amount', 'point_recharge_vendor']);
+    await expect.poll(() => purchaseEvents(page)).toEqual(['point_recharge_amount', 'point_recharge_vendor']);
 
     // The app cannot close a window that shows another origin: paid there, its return page starts nothing.
     const reports = await recordReturnReports(page);
@@ -240,7 +239,9 @@ test.describe('buying points', () => {
     await expect(page.getByTestId('recharge-error-dialog')).toContainText(
       'The selected payment method is not available.',
     );
-    expect(await sandbox.requests({ service: 'main', path: '/v2/wallet/recharge' })).toHaveLength(1);
+    await expect
+      .poll(() => sandbox.requests({ service: 'main', path: '/v2/wallet/recharge' }))
+      .toHaveLength(1);
     // The one window opened went at once with the error.
     await expect.poll(() => page.context().pages().length).toBe(1);
     // The back key closes the dialog.
@@ -271,7 +272,7 @@ test.describe('buying points', () => {
     await expectRoutes(page, [...gatewayRoutes, '/rechargePointFailure']);
     await expect(failure).toHaveAttribute('data-unknown', 'true');
     await expect(failure).toContainText('We could not find out whether the payment went through.');
-    const recharges = await sandbox.requests({ service: 'main', path: '/v2/wallet/recharge' });
+    const recharges = await recordedRequests(sandbox, { service: 'main', path: '/v2/wallet/recharge' });
 
     // Chromium may resend a request whose connection closed without a byte, once for each idle connection
     // it holds, so more drops were scripted than it can take; the test uses up the rest. Count from here on.
@@ -285,7 +286,7 @@ test.describe('buying points', () => {
     const seen = await checks(sandbox, tx);
     await page.getByRole('button', { name: 'Try again' }).tap();
     await expectRoutes(page, [...gatewayRoutes, '/rechargePointSuccess']);
-    expect(await checks(sandbox, tx)).toBe(seen + 1);
+    await expect.poll(() => checks(sandbox, tx)).toBe(seen + 1);
     expect(await sandbox.requests({ service: 'main', path: '/v2/wallet/recharge' })).toHaveLength(
       recharges.length,
     );
@@ -416,8 +417,11 @@ test.describe('the amount screen', () => {
     await proceed.tap();
     await expectRoutes(page, optionRoutes);
     await expect(page.getByTestId('figure-amount')).toContainText('৳50.0');
-    const amountEvent = (await analyticsEvents(page)).find((e) => e.name === 'point_recharge_amount');
-    expect(amountEvent?.properties).toEqual({ amount: '00050' });
+    await expect
+      .poll(
+        async () => (await analyticsEvents(page)).find((e) => e.name === 'point_recharge_amount')?.properties,
+      )
+      .toEqual({ amount: '00050' });
 
     await page.goBack();
     await expectRoutes(page, amountRoutes);

@@ -33,17 +33,27 @@ const liveTracks = (page: Page) =>
         .filter((t) => t.readyState === 'live').length,
   );
 
+/** Cameras asked for that have not arrived yet. */
+const openings = (page: Page) => page.evaluate(() => (window as unknown as { opening: number }).opening);
+
 test('a camera still opening when the agent switches again or leaves is stopped', async ({ page }) => {
   // A slow camera: each opening takes a while, as on a phone.
   await page.addInitScript(() => {
     const streams: MediaStream[] = [];
-    (window as unknown as { streams: MediaStream[] }).streams = streams;
+    const w = window as unknown as { streams: MediaStream[]; opening: number };
+    w.streams = streams;
+    w.opening = 0;
     const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
     navigator.mediaDevices.getUserMedia = async (c) => {
-      await new Promise((r) => setTimeout(r, 300));
-      const s = await open(c);
-      streams.push(s);
-      return s;
+      w.opening++;
+      try {
+        await new Promise((r) => setTimeout(r, 300));
+        const s = await open(c);
+        streams.push(s);
+        return s;
+      } finally {
+        w.opening--;
+      }
     };
   });
   await openCamera(page);
@@ -51,14 +61,14 @@ test('a camera still opening when the agent switches again or leaves is stopped'
   await switchCamera.tap();
   await switchCamera.tap();
   await expect.poll(() => liveTracks(page)).toBe(1);
-  await page.waitForTimeout(700);
-  expect(await liveTracks(page)).toBe(1);
+  await expect.poll(() => openings(page)).toBe(0);
+  await expect.poll(() => liveTracks(page)).toBe(1);
 
   await switchCamera.tap();
   await page.getByRole('button', { name: 'Close' }).tap();
   await expectRoutes(page, [...home, '/nidInfo']);
-  await page.waitForTimeout(700);
-  expect(await liveTracks(page)).toBe(0);
+  await expect.poll(() => openings(page)).toBe(0);
+  await expect.poll(() => liveTracks(page)).toBe(0);
 });
 
 test('a photo the camera cannot deliver says so and the camera stays for another try', async ({ page }) => {

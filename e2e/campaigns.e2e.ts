@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoAgent } from '../sandbox/seed';
 import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
@@ -126,4 +126,89 @@ test('the details offline and after a 500 show their views, whose Refresh loads 
   await expectAccessible(page, 'the campaign details after a failed load');
   await offline.getByRole('button', { name: 'Refresh' }).tap();
   await expect(page.getByTestId('quest-content')).toContainText('50 Top-ups Club');
+});
+
+/** 100,000 characters, as a server might send in any text field. */
+const longText = 'Top up more and win more. '.repeat(4000);
+
+/** `n` running campaigns as the list sends them; the first one's name and description are `longText`. */
+const manyCampaigns = (key: 'data' | 'history', n: number) =>
+  JSON.stringify({
+    code: 200,
+    [key]: Array.from({ length: n }, (_, i) => ({
+      id: 1000 + i,
+      name: i === 0 ? longText : `Campaign ${i + 1}`,
+      amount: '100.00',
+      short_description: i === 0 ? longText : 'Top up and win.',
+      start_time: '2020-01-01 00:00:00',
+      end_time: '2099-12-31 23:59:00',
+      progress: { target: '1000', achieved: '500', percentage: '50' },
+      reward_id: 100 + i,
+      event_type: 'topup_amount',
+    })),
+  });
+
+const domNodes = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
+
+/** Scrolls the list to its end until the card of that name shows (sizes are learnt while scrolling). */
+async function scrollToCard(list: Locator, card: Locator) {
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight, left: el.scrollWidth }));
+    await expect(card).toBeInViewport({ timeout: 500 });
+  }).toPass();
+}
+
+/** The name and the description of that card, each at most 300 characters and cut with "…". */
+async function expectCappedTexts(card: Locator) {
+  const texts = await card
+    .locator('span:not(:has(span))')
+    .filter({ hasText: /^Top up more/ })
+    .allInnerTexts();
+  expect(texts).toHaveLength(2);
+  for (const text of texts) {
+    expect(text.length).toBeLessThanOrEqual(300);
+    expect(text.endsWith('…')).toBe(true);
+  }
+}
+
+// 600 campaigns once made about 22,700 nodes, and each long text was laid out whole.
+test('600 campaigns on home and in both tabs build only the cards near the view; long texts are cut there only', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.script(
+    { service: 'main', path: rewards, body: manyCampaigns('data', 600), times: 2 },
+    { service: 'main', path: `${rewards}/history`, body: manyCampaigns('history', 600) },
+    {
+      service: 'main',
+      path: `${rewards}/100`,
+      body: JSON.stringify({
+        code: 200,
+        data: { name: longText, short_description: longText, amount: '100.00' },
+      }),
+    },
+  );
+  await openList(page, async () => {
+    const strip = page.getByTestId('campaign-strip');
+    expect(await domNodes(page)).toBeLessThan(1000);
+    await expectCappedTexts(strip.getByTestId('campaign-card').first());
+    await scrollToCard(strip.getByTestId('virtual-list'), strip.getByText('Campaign 600', { exact: true }));
+  });
+  expect(await domNodes(page)).toBeLessThan(1500);
+  for (const which of ['current', 'previous'] as const) {
+    const first = panel(page, which).getByTestId('quest-card').first();
+    await expectCappedTexts(first);
+    expect((await first.boundingBox())!.height).toBeLessThan(200);
+  }
+  await scrollToCard(
+    panel(page, 'current').getByTestId('virtual-list'),
+    card(page, 'current', 'Campaign 600'),
+  );
+
+  await panel(page, 'current')
+    .getByTestId('virtual-list')
+    .evaluate((el) => el.scrollTo({ top: 0 }));
+  await panel(page, 'current').getByTestId('quest-card').first().tap();
+  await expectRoutes(page, [...home, '/questList', '/questDetails']);
+  await expect(page.getByTestId('quest-content').getByRole('heading')).toHaveText(longText);
 });

@@ -297,6 +297,29 @@ test('pull-to-refresh loads home again; the bell, its return and the tabs', asyn
   await expect(page.getByTestId('home-scroll')).toHaveCount(0);
 });
 
+test('a first load that fails at the profile or the figures step leaves a home tab that a pull loads', async ({
+  page,
+  sandbox,
+}) => {
+  for (const [service, path] of [
+    ['accounts', '/api/v3/profile/me/affiliate'],
+    ['main', `/v2/affiliates/${demoAgent.id}/dashboard`],
+  ] as const) {
+    await sandbox.reset();
+    await sandbox.script({ service, path, status: 500, body: '{"code":500,"message":"down"}' });
+    await seedStore(page, { jwt: issueToken(demoAgent.mobile), is_logged_in: 'true', language: 'english' });
+    await page.goto('/');
+    await splashDone(page);
+    await expect.poll(() => paths(sandbox, path), path).toHaveLength(1);
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('balance-pill')).toHaveCount(0);
+    await pullDown(page);
+    await homeLoaded(page);
+    expect(await paths(sandbox, path)).toHaveLength(2);
+    await expect(page.getByTestId('reward-dialog')).toHaveCount(2);
+  }
+});
+
 test('the campaign strip opens the campaign list and a campaign by its reward id', async ({ page }) => {
   await signedInHome(page);
   await closeRewardDialogs(page);

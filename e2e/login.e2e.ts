@@ -37,7 +37,7 @@ test('the right PIN lands on home as the only route with the login stored', asyn
 
   await expectRoutes(page, homeWithRewards);
   await expect.poll(() => storedValue(page, 'is_logged_in')).toBe('true');
-  expect((await storedValue(page, 'jwt'))?.split('.')).toHaveLength(3);
+  await expect.poll(async () => (await storedValue(page, 'jwt'))?.split('.')).toHaveLength(3);
   await closeRewardDialogs(page);
   // Home is the only route: the first back only warns; the second leaves the app rather than reach the login.
   await page.goBack();

@@ -61,7 +61,7 @@ test('the More tab shows the stored agent and each row opens its screen, restori
   await opens(/^Help chat$/, '/helpChat', 'help-chat');
   await page.goBack();
   await expectRoutes(page, home);
-  expect(await rowEvents(page)).toEqual(['point_recharge_menu', 'help_menu']);
+  await expect.poll(() => rowEvents(page)).toEqual(['point_recharge_menu', 'help_menu']);
 
   await page.getByRole('button', { name: 'Profile photo' }).tap();
   await expectRoutes(page, [...home, '/profilePictureInfo']);
@@ -135,9 +135,8 @@ test.describe('logout', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await page.getByTestId('more-logout').tap();
-    await page.waitForTimeout(300);
+    await expect.poll(() => lines).toContain('No Internet');
     await context.setOffline(false);
-    expect(lines).toContain('No Internet');
     await expectRoutes(page, home);
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
     expect(await storedValue(page, 'jwt')).toBeTruthy();
@@ -185,12 +184,16 @@ test("the pending agent's account edit sends only what changed, reloads, and the
   await submit.tap();
   await expect(name).toHaveValue('Nasrin Akter Khan');
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  const reload = `/v2/affiliates/${pendingAgent.id}/profile-details`;
+  await expect
+    .poll(async () => (await sandbox.requests({ since })).some((r) => r.path === reload))
+    .toBe(true);
   const sent = await sandbox.requests({ since });
   const post = sent.find((r) => r.method === 'POST' && r.path.endsWith('/personal-information'))!;
   expect(post.body).toBe('{"name":"Nasrin Akter Khan","nid_no":"9876543210"}');
-  const after = sent.filter((r) => r.path === `/v2/affiliates/${pendingAgent.id}/profile-details`);
+  const after = sent.filter((r) => r.path === reload);
   expect(after).toHaveLength(1);
-  expect(await storedValue(page, 'user_name')).toBe('Nasrin Akter Khan');
+  await expect.poll(() => storedValue(page, 'user_name')).toBe('Nasrin Akter Khan');
 
   await back(page).tap();
   await expect(page.getByTestId('more-name')).toHaveText('Nasrin Akter Khan');
@@ -223,10 +226,12 @@ test('a verified account: name and NID read-only, no date picker, the gender dia
   const seq = await lastSeq(sandbox);
   await account.getByRole('button', { name: 'Submit' }).tap();
   await expect(page.getByTestId('account-gender')).toHaveValue('Female');
-  const post = (await sandbox.requests({ since: seq })).find((r) =>
-    r.path.endsWith('/personal-information'),
-  )!;
-  expect(post.body).toBe('{"gender":"Female"}');
+  await expect
+    .poll(
+      async () =>
+        (await sandbox.requests({ since: seq })).find((r) => r.path.endsWith('/personal-information'))?.body,
+    )
+    .toBe('{"gender":"Female"}');
   await page.getByTestId('account-gender').tap();
   await expect(dialog.getByRole('button', { name: 'Female' })).toHaveAttribute('aria-pressed', 'true');
   await page.goBack();
@@ -257,10 +262,12 @@ test('the pending agent in Bengali picks a birth date written with Western digit
   const seq = await lastSeq(sandbox);
   await page.getByTestId('my-account').getByRole('button', { name: 'জমা দিন' }).tap();
   await expect(page.getByTestId('account-dob')).toHaveValue('1995-01-09');
-  const post = (await sandbox.requests({ since: seq })).find((r) =>
-    r.path.endsWith('/personal-information'),
-  )!;
-  expect(post.body).toBe('{"dob":"1995-01-09"}');
+  await expect
+    .poll(
+      async () =>
+        (await sandbox.requests({ since: seq })).find((r) => r.path.endsWith('/personal-information'))?.body,
+    )
+    .toBe('{"dob":"1995-01-09"}');
 
   await page.getByRole('tab', { name: 'ডকুমেন্ট' }).tap();
   await expect(page.getByTestId('nid-verified')).toHaveCount(0);

@@ -14,7 +14,7 @@ test('the root stands in portrait with Nunito from its own files and the theme c
   await expect(page).toHaveTitle('Nuvaro');
   await expect(page.locator('#rotate-cover')).toBeHidden();
   expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"?Nunito"?,/);
-  expect(await loadedFaces(page)).toContain('Nunito');
+  await expect.poll(() => loadedFaces(page)).toContain('Nunito');
 
   const manifest = await (await page.request.get('/manifest.webmanifest')).json();
   expect(manifest).toMatchObject({ orientation: 'portrait', theme_color: '#353FDF', name: 'Nuvaro' });
@@ -41,7 +41,7 @@ for (const [device, locale] of [
         await splashDone(page);
         await hook(page, 'openDialog', { title: 'ত্রুটি', message: 'ভিডিও পাওয়া যায়নি' });
         await expect(page.getByText('ভিডিও পাওয়া যায়নি')).toBeVisible();
-        expect(await loadedFaces(page)).toContain('Noto Sans Bengali');
+        await expect.poll(() => loadedFaces(page)).toContain('Noto Sans Bengali');
       }
     });
   });

@@ -76,7 +76,10 @@ test('scrolling the list loads the second page, and no more however far the agen
     await expect(row(page, 'Points added (4)')).toBeVisible({ timeout: 500 });
   }).toPass();
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(row(page, 'Top-up successful')).toBeInViewport();
   await toEnd();
+  await expect(row(page, 'Points added (4)')).toBeInViewport();
+  // Row 14 was built again: a request it asked for would have come in by now.
   await page.waitForTimeout(300);
   expect(await offsets(sandbox)).toEqual(['0', '15']);
 });
@@ -102,9 +105,10 @@ test('the details send the seen request for "is_seen" 0 only, and "notification_
 
   // Offline: no dialog, a blank body, and the event all the same.
   await context.setOffline(true);
+  const offline = page.waitForEvent('console', (m) => m.text() === 'No Internet');
   await row(page, 'Top-up successful (2)').tap();
   await expectRoutes(page, [...home, '/notificationList', '/notificationDetails']);
-  await page.waitForTimeout(300);
+  await offline;
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
   await expect(page.getByTestId('notification-details').getByRole('heading', { level: 2 })).toHaveCount(0);
   await context.setOffline(false);
@@ -121,4 +125,34 @@ test('the home hand-over of a seeded notification opens its real details', async
   await expect(page.getByRole('heading', { name: 'Top-up successful (3)' })).toBeVisible();
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
   expect(await seenPaths(sandbox)).toEqual([]);
+});
+
+// A 100,000-character title once made a row 61,338 px high.
+test('a 100,000-character title keeps its row a few lines high; the details show it whole', async ({
+  page,
+  sandbox,
+}) => {
+  const title = 'Your points were added. '.repeat(4200).slice(0, 100_000);
+  const notice = { id: 122, title, description: 'Done.', is_seen: 1, created_at: '2024-03-07 15:05:00' };
+  await sandbox.script(
+    {
+      service: 'main',
+      path: listPath,
+      body: JSON.stringify({ code: 200, message: 'ok', notifications: [notice] }),
+    },
+    {
+      service: 'main',
+      path: `${listPath}/122`,
+      body: JSON.stringify({ code: 200, message: 'ok', notification: [notice] }),
+    },
+  );
+  await openList(page);
+  const shown = page.getByTestId('notification-row');
+  await expect(shown).toHaveCount(1);
+  expect((await shown.boundingBox())!.height).toBeLessThan(200);
+  const cut = await shown.getByTestId('notification-title').innerText();
+  expect(cut.length).toBeLessThanOrEqual(300);
+  expect(cut.endsWith('…')).toBe(true);
+  await shown.tap();
+  await expect(page.getByTestId('notification-details').getByRole('heading', { level: 2 })).toHaveText(title);
 });

@@ -75,8 +75,9 @@ test('offline, a proceed tap changes nothing and sends nothing', async ({ page, 
   await openNumberCheck(page);
   await phoneField(page).fill(demoAgent.mobile);
   await context.setOffline(true);
+  const offline = page.waitForEvent('console', (m) => m.text() === 'No Internet');
   await proceedButton(page).tap();
-  await page.waitForTimeout(300);
+  await offline;
   await expectRoutes(page, ['/welcome', '/numberCheck']);
   await expect(phoneField(page)).toHaveValue(demoAgent.mobile);
   await expect(page.getByTestId('loading-view')).toHaveCount(0);

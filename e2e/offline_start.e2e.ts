@@ -59,7 +59,7 @@ for (const [who, seed, route] of [
       await expect(offline.getByRole('button', { name: 'Login / Register' })).toBeVisible();
       const picture = offline.locator('[data-slide="0"] img');
       await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
-      expect(await offline.evaluate(() => document.fonts.check('700 16px Nunito'))).toBe(true);
+      await expect.poll(() => offline.evaluate(() => document.fonts.check('700 16px Nunito'))).toBe(true);
     }
     await context.setOffline(false);
     expect(await sandbox.requests({ path: '/v1/versions' })).toHaveLength(1);

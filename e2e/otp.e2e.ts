@@ -117,7 +117,7 @@ test('two taps on "Send again" send one new code; two on proceed send one check 
   await tapTwice(page.getByTestId('otp-resend'));
   await expect(page.getByTestId('otp-resend')).toBeVisible();
   await afterAnySecondReply(page);
-  expect(await sandbox.requests({ service: 'otp', path: '/api/shoot-otp' })).toHaveLength(2);
+  await expect.poll(() => sandbox.requests({ service: 'otp', path: '/api/shoot-otp' })).toHaveLength(2);
 
   await typeCode(page, await lastCode(sandbox, newNumber));
   await tapTwice(proceedButton(page));

@@ -21,7 +21,8 @@ const requestLines = (lines: string[]) =>
   lines.filter((l) => l.includes('╔╣ Request') || l.includes('╔╣ Response'));
 
 test('the request logger writes in a development build and never in a production build', async ({ page }) => {
-  expect(requestLines(await consoleOfStart(page, app))).not.toEqual([]);
+  const development = await consoleOfStart(page, app);
+  await expect.poll(() => requestLines(development)).not.toEqual([]);
   const production = await page.context().newPage();
   expect(requestLines(await consoleOfStart(production, productionApp))).toEqual([]);
 });

@@ -73,12 +73,8 @@ for (const locale of ['en-US', 'bn-BD'] as const) {
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       // Still moving once its one-second cycle has come round: it repeats.
       await page.waitForTimeout(1100);
-      const seen = new Set<string>();
-      for (let i = 0; i < 4; i++) {
-        seen.add(await svg.innerHTML());
-        await page.waitForTimeout(230);
-      }
-      expect(seen.size).toBeGreaterThan(1);
+      const frame = await svg.innerHTML();
+      await expect.poll(() => svg.innerHTML()).not.toBe(frame);
       await keepScreenshot(page, `loading-${locale}`);
       await expectAccessible(page, `the loading view in ${locale}`);
     });
@@ -121,7 +117,7 @@ for (const locale of ['en-US', 'bn-BD'] as const) {
       await keepScreenshot(page, `no-internet-${locale}`);
       await expectAccessible(page, `the no-internet view in ${locale}`);
       await refresh.tap();
-      expect(await hookEvents(page)).toEqual(['refresh']);
+      await expect.poll(() => hookEvents(page)).toEqual(['refresh']);
     });
   });
 }
@@ -140,9 +136,13 @@ for (const [what, reply] of [
     await openApp(page);
     // The splash showed the loading view already; count the debug view's load alone.
     served = 0;
+    const given = page.waitForEvent(
+      'console',
+      (m) => m.text().startsWith('animation') && m.text().includes('not shown'),
+    );
     await hook(page, 'showView', 'loading');
     await expect.poll(() => served).toBe(1);
-    await page.waitForTimeout(300);
+    await given;
     const view = page.getByTestId('lottie-view');
     await expect(view.getByRole('progressbar')).toBeVisible();
     await expect(view).not.toHaveAttribute('data-ready', 'true');

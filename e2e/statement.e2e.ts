@@ -72,7 +72,7 @@ test('the statement of today, of this month and of a picked day and month, each 
     `${today.toLocaleString('en', { month: 'long' })}, ${today.getFullYear()}`,
   );
   await expect(categories(page)).toHaveCount(6);
-  expect((await ranges(sandbox, seq)).at(-1)).toBe(month(today));
+  await expect.poll(async () => (await ranges(sandbox, seq)).at(-1)).toBe(month(today));
 
   // The month picker offers May of last year to this month and opens on this month.
   await choose(page, 'month').tap();
@@ -143,11 +143,18 @@ test('a delayed older reply does not replace the newer one, and the loading ends
     delayMs: 1500,
     body: '{"code":200,"data":{"balance_in":999,"balance_out":0,"earning":0,"categoryWiseTransaction":[{"key":"refunds","title":"Old reply","title_bn":"পুরনো","amount":"9.00","count":9}]}}',
   });
+  // Today's range, the daily request: the one the delayed reply answers.
+  const older = page.waitForResponse((r) => {
+    const q = new URL(r.url()).searchParams;
+    return r.url().includes(statementPath) && q.get('start_date') === q.get('end_date');
+  });
   await tab(page, 'Daily').tap();
   await expect(page.getByTestId('loading-view')).toBeVisible();
   await tab(page, 'Monthly').tap();
   await expect(categories(page)).toHaveCount(6);
-  await page.waitForTimeout(1700);
+  await (await older).finished();
+  // A frame later the app has read that reply, had it taken it.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
   await expect(categories(page)).toHaveCount(6);
   await expect(page.getByText('Old reply')).toHaveCount(0);
   await expect(page.getByTestId('statement-in')).not.toContainText('999');

@@ -2,6 +2,7 @@ import { demoAgent } from '../sandbox/seed';
 import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
 import { openTopUpHome } from './home_steps';
+import { recordedRequests } from './record_steps';
 import { amountField, proceedArrow, submission, toAmount, topUpAmount, topUpPin } from './top_up_steps';
 
 const otfPath = `/v3/affiliates/${demoAgent.id}/top-up-otf`;
@@ -14,7 +15,7 @@ test('an amount with an offer of its own proposes the offer; "Next" takes it to 
   await toAmount(page, demoAgent.mobile, 'GP');
   const screen = page.getByTestId('topup-amount');
   await expect(screen).toContainText('PREPAID');
-  const [request] = await sandbox.requests({ service: 'main', path: otfPath });
+  const [request] = await recordedRequests(sandbox, { service: 'main', path: otfPath });
   expect(request?.method).toBe('POST');
   expect(request?.query).toEqual([
     ['remember_token', `remember-${demoAgent.id}-7f3c9a1e5b`],

@@ -76,8 +76,9 @@ test('own number, operator and a free amount reach the PIN step with the top-up 
   expect(expiry - tapped).toBeLessThan(5 * 60_000 + 5000);
   expect(s.timeout).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
 
-  const names = (await analyticsEvents(page)).map((e) => e.name);
-  expect(names.filter((n) => n === 'topup_operator')).toHaveLength(1);
+  const operatorEvents = async () =>
+    (await analyticsEvents(page)).map((e) => e.name).filter((n) => n === 'topup_operator');
+  await expect.poll(operatorEvents).toHaveLength(1);
 
   // Back through the amount and operator screens: the selection stays, the home's field is empty again.
   await page.getByRole('button', { name: 'Back', exact: true }).tap();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoAgent } from '../sandbox/seed';
+import { analyticsEvents } from './debug_hooks';
 import { expect, test } from './fixtures';
 import { openTopUpHome } from './home_steps';
 
@@ -76,8 +77,9 @@ test('the PIN shows in no console line, analytics event, stored value or history
     Array(3).fill(distinctivePin),
   );
   // The development build logs its traffic: the lines are there, the PIN is not.
-  expect(lines.some((l) => l.includes(topUpPath))).toBe(true);
+  await expect.poll(() => lines.some((l) => l.includes(topUpPath))).toBe(true);
   expect(lines.filter((l) => l.includes(distinctivePin))).toEqual([]);
+  await expect.poll(async () => (await analyticsEvents(page)).map((e) => e.name)).toContain('api_error');
   const kept = await page.evaluate(async () => {
     const { SharedPreference, analyticsEvents } = window.__nuvaroData!;
     const db = await new Promise<IDBDatabase>((resolve, reject) => {

@@ -1,6 +1,8 @@
 import type { AffiliateRewardData } from '../../models/affiliate_reward_response';
 import { rootNavigator } from '../../platform/navigation/navigator';
+import { capServerText } from '../../utils/helpers/server_text';
 import { imageAsset } from '../../utils/image_asset';
+import { VirtualList } from '../../utils/widgets/paged_list';
 import { CampaignBadge, CampaignProgressRow, CampaignScheduleRow } from '../quest/campaign_card_kit';
 import { questDetailsRoute } from '../quest/quest_details';
 import { questListRoute } from '../quest/quest_list';
@@ -16,9 +18,9 @@ function CampaignCard({ reward }: { reward: AffiliateRewardData }) {
     >
       <CampaignBadge amount={reward.amount} percentage={reward.progress?.percentage} />
       <span className={styles.column}>
-        <span className={styles.name}>{reward.name}</span>
+        <span className={styles.name}>{capServerText(reward.name)}</span>
         <span className={styles.description} data-testid="campaign-description">
-          {reward.shortDescription}
+          {capServerText(reward.shortDescription)}
         </span>
         <CampaignScheduleRow startTime={reward.startTime} endTime={reward.endTime} />
         <CampaignProgressRow progress={reward.progress} eventType={reward.eventType} />
@@ -49,12 +51,16 @@ export function CampaignStrip({ rewards }: { rewards: AffiliateRewardData[] | un
           </svg>
         </button>
       </div>
-      <div className={styles.list}>
-        {rewards.map((r, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a server list may repeat an id
-          <CampaignCard key={i} reward={r} />
-        ))}
-      </div>
+      <VirtualList
+        rows={rewards}
+        renderRow={(r) => <CampaignCard reward={r} />}
+        horizontal
+        estimateRowSize={window.innerWidth / 1.3}
+        gap={10}
+        paddingStart={16}
+        paddingEnd={16}
+        className={styles.list}
+      />
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Affiliate } from '../../models/affiliate_profile_response';
 import type { AffiliateRewardData } from '../../models/affiliate_reward_response';
@@ -225,11 +225,24 @@ export function DashboardView() {
       }
     });
 
+  const pullToRefresh = (content: ReactNode) => (
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        refreshDashboard();
+      }}
+    >
+      {content}
+    </PullToRefresh>
+  );
+
   const body = () => {
     if (!hasInternet) return <NoInternetView onRefresh={() => load()} />;
     if (selectedTab === 1) return <Statement key={tabGeneration} />;
     if (selectedTab === 2) return <More key={tabGeneration} />;
-    if (!sliderImages || !affiliate || !dashboardInfo || !presenter) return <div className={styles.empty} />;
+    // A first load that failed leaves nothing to show, but the pull still reloads.
+    if (!sliderImages || !affiliate || !dashboardInfo || !presenter) return pullToRefresh(null);
     return (
       <>
         <header className={styles.header}>
@@ -242,24 +255,20 @@ export function DashboardView() {
           </div>
           <NotificationBell count={dashboardInfo.totalUnseenNotifications} onTap={openNotifications} />
         </header>
-        <PullToRefresh
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            refreshDashboard();
-          }}
-        >
-          <BannerCarousel images={sliderImages} map={(list, f) => presenter.map(list, f)} />
-          <div className={styles.gap} />
-          <VerificationCards affiliate={affiliate} onComplete={navigateToPhotoScreen} />
-          <div className={styles.grid}>
-            <button type="button" className={styles.cell} onClick={navigateToSpecificPage}>
-              <img src={imageAsset('top_up_icon.png')} alt="" width={50} height={50} />
-              <span>{t('dashboard.top_up')}</span>
-            </button>
-          </div>
-          <CampaignStrip rewards={rewardList} />
-        </PullToRefresh>
+        {pullToRefresh(
+          <>
+            <BannerCarousel images={sliderImages} map={(list, f) => presenter.map(list, f)} />
+            <div className={styles.gap} />
+            <VerificationCards affiliate={affiliate} onComplete={navigateToPhotoScreen} />
+            <div className={styles.grid}>
+              <button type="button" className={styles.cell} onClick={navigateToSpecificPage}>
+                <img src={imageAsset('top_up_icon.png')} alt="" width={50} height={50} />
+                <span>{t('dashboard.top_up')}</span>
+              </button>
+            </div>
+            <CampaignStrip rewards={rewardList} />
+          </>,
+        )}
       </>
     );
   };

@@ -4,6 +4,7 @@ import type { NotificationDetailsData } from '../../models/notification_details_
 import { type RouteSpec, rootNavigator } from '../../platform/navigation/navigator';
 import { statusBarTranslucentGrey, systemUi } from '../../platform/system_ui/system_ui';
 import { Repository } from '../../repository';
+import { capServerText } from '../../utils/helpers/server_text';
 import { imageAsset } from '../../utils/image_asset';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { EmptyView } from '../../utils/widgets/empty_view';
@@ -71,7 +72,7 @@ function NotificationList() {
             style={{ fontWeight: read ? 500 : 700 }}
             data-testid="notification-title"
           >
-            {n.title}
+            {capServerText(n.title ?? '')}
           </span>
           <span className={styles.time}>{presenter?.getNotificationTime(n.createdAt)}</span>
         </span>

@@ -1,4 +1,5 @@
 import type { AffiliateRewardData } from '../../models/affiliate_reward_response';
+import { capServerText } from '../../utils/helpers/server_text';
 import { barColors, CampaignBadge, CampaignProgressRow, CampaignScheduleRow } from './campaign_card_kit';
 import styles from './quest_card.module.css';
 
@@ -29,10 +30,10 @@ export function QuestCard({
         corner
       />
       <span className={styles.column}>
-        <span className={styles.name}>{reward.name}</span>
+        <span className={styles.name}>{capServerText(reward.name)}</span>
         <span className={styles.descriptionRow}>
           <span className={styles.description} data-testid="campaign-description">
-            {reward.shortDescription}
+            {capServerText(reward.shortDescription)}
           </span>
           {!previous && (
             <svg className={styles.next} viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">

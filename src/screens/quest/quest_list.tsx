@@ -6,6 +6,7 @@ import { Repository } from '../../repository';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { EmptyView } from '../../utils/widgets/empty_view';
 import { LoadingView } from '../../utils/widgets/lottie_view';
+import { VirtualList } from '../../utils/widgets/paged_list';
 import { LightAppBar } from '../login/registration/light_app_bar';
 import { QuestCard } from './quest_card';
 import { questDetailsRoute } from './quest_details';
@@ -28,12 +29,12 @@ function TabContent({ tab, state }: { tab: (typeof tabs)[number]; state: TabStat
   if (!state.list) return <EmptyView message={tab.empty} />;
   const open = (rewardId: string) => void rootNavigator.push(questDetailsRoute(rewardId));
   return (
-    <div className={styles.cards}>
-      {state.list.map((reward, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a server list may repeat an id
-        <QuestCard key={i} reward={reward} mode={tab.mode} onOpen={open} />
-      ))}
-    </div>
+    <VirtualList
+      rows={state.list}
+      renderRow={(reward) => <QuestCard reward={reward} mode={tab.mode} onOpen={open} />}
+      estimateRowSize={110}
+      paddingEnd={10}
+    />
   );
 }
 
