@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, seedStore } from './debug_hooks';
+import { loggedInStore, openApp, seedStore } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 
 /**
@@ -7,7 +7,7 @@ import { expect, expectRoutes, test } from './fixtures';
  * the fetch while the start checks run fails quietly, so the logout is the first to need that code.
  */
 async function startWithCodeUnreachable(page: Page) {
-  await seedStore(page, { jwt: 'a.b.c', is_logged_in: 'true' });
+  await seedStore(page, loggedInStore());
   const chunk = { down: true, fetches: 0 };
   await page.route(/\/assets\/number_check-[^/]+\.js$/, (route) => {
     chunk.fetches++;

@@ -2,9 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { writePrecacheList } from '../build/precache_list';
-import { demoAgent } from '../sandbox/seed';
-import { makeJwt } from '../sandbox/tokens';
-import { seedStore, splashDone } from './debug_hooks';
+import { loggedInStore, seedStore, splashDone } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
 import { DeployedApp } from './static_server';
 
@@ -31,18 +29,9 @@ async function nextStart(context: BrowserContext, page: Page, url = '/'): Promis
   return next;
 }
 
-/** What the store holds for the demo agent after a login. */
-const loggedIn = () => ({
-  jwt: makeJwt({ sub: demoAgent.mobile, exp: Math.floor(Date.now() / 1000) + 3600 }),
-  is_logged_in: 'true',
-  user_id: String(demoAgent.id),
-  user_token: demoAgent.rememberToken,
-  phone: demoAgent.mobile,
-});
-
 for (const [who, seed, route] of [
   ['a new agent reaches the welcome screen', () => ({}), '/welcome'],
-  ['a logged-in agent reaches the home screen', loggedIn, '/dashboard'],
+  ['a logged-in agent reaches the home screen', loggedInStore, '/dashboard'],
 ] as const) {
   test(`without a connection, after one start online, ${who}`, async ({ context, page, sandbox }) => {
     await seedStore(page, { language: 'english', ...seed() });
