@@ -5,10 +5,11 @@ import { installBrowserPlatform } from './platform/install_browser';
 import { rootNavigator } from './platform/navigation/navigator';
 import { installBackGuard } from './platform/navigation/navigator_host';
 import { systemUi } from './platform/system_ui/system_ui';
+import { preloadToasts } from './platform/toast/browser_toast';
 import { splashRoute } from './screens/login/splash/splash_screen';
 import { registerRootScreens } from './screens/root_screens';
 import { Config } from './utils/config';
-import { afterFirstScreen } from './utils/first_screen';
+import { afterFirstScreen, networkQuiet } from './utils/first_screen';
 import { refusedInFrame } from './utils/framing';
 import { isAllowedPageUrl } from './utils/helpers/page_url';
 import { capServerText } from './utils/helpers/server_text';
@@ -38,8 +39,12 @@ async function main() {
     root.unmount();
     startFailed(e);
   });
+  // The first screen paints in the system's faces (on Android, Noto Sans Bengali is one); the app's own
+  // faces come after it and take over without moving the text.
+  afterFirstScreen(() => import('./fonts.css'));
+  afterFirstScreen(preloadToasts);
   afterFirstScreen(async () =>
-    (await import('./platform/service_worker/app_service_worker')).registerAppServiceWorker(),
+    (await import('./platform/service_worker/app_service_worker')).registerAppServiceWorker(networkQuiet),
   );
   // The build flag drops this import from production bundles altogether.
   if (import.meta.env.NUVARO_DEBUG && Config.isDebug) {

@@ -1,3 +1,5 @@
+import { keepRestMessage } from './precache';
+
 let registration: Promise<ServiceWorkerRegistration | undefined> | undefined;
 
 /** How often, at most, the app asks for a newer build when it comes back to the foreground. */
@@ -24,11 +26,18 @@ export function appServiceWorker(): Promise<ServiceWorkerRegistration | undefine
 /**
  * Registers the worker after the first screen. The browser looks for a newer build at every start; the
  * app also looks when it comes back to the foreground, so a build deployed while it was in the background
- * is ready for the next start. The running build is never replaced during a flow.
+ * is ready for the next start. The running build is never replaced during a flow. Once the page's own
+ * downloads have gone quiet, the worker may keep the rest of its build.
  */
-export function registerAppServiceWorker(): void {
+export function registerAppServiceWorker(networkQuiet: () => Promise<void>): void {
   void appServiceWorker().then((reg) => {
     if (!reg) return;
+    void navigator.serviceWorker.ready
+      .then(async (ready) => {
+        await networkQuiet();
+        ready.active?.postMessage(keepRestMessage);
+      })
+      .catch((e: unknown) => console.log('service worker not ready', e));
     let lastCheck = Date.now();
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState !== 'visible' || Date.now() - lastCheck < recheckMs) return;

@@ -1,5 +1,6 @@
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
+import { slowColdStart } from '../first_screen';
 import styles from './lottie_view.module.css';
 import { Spinner } from './spinner';
 
@@ -8,7 +9,9 @@ export const animationDelayMs = 1000;
 
 /**
  * The loading animation, 200×200, looping; a spinner until it is ready or for good if it fails. The
- * animation is fetched only once the wait has lasted a second, so a short wait costs no download.
+ * animation is fetched only once the wait has lasted a second, so a short wait costs no download, and not
+ * at all on a start that came over a slow link without the kept files: there its player would take the
+ * bandwidth of what the agent waits for.
  */
 export function LottieView() {
   const box = useRef<HTMLDivElement>(null);
@@ -18,6 +21,7 @@ export function LottieView() {
     let anim: AnimationItem | undefined;
     let live = true;
     const show = async () => {
+      if (slowColdStart()) return;
       const parsed = await import('./lottie_asset').then(
         (m) => m.loadAnimationAsset(),
         () => null,
