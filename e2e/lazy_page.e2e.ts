@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { loggedInStore, openApp, seedStore } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
+import { closeRewardDialogs, home, signedInHome, topUpGrid } from './home_steps';
 
 /**
  * A logged-in start with the network dropping the onboarding code (the number check's chunk) until `restore`:
@@ -45,4 +46,24 @@ test('a screen whose code failed once opens at its next opening', async ({ page 
   await logout(page);
   await expect(page.getByTestId('number-check')).toBeVisible();
   await expectRoutes(page, ['/numberCheck']);
+});
+
+test('offline, a tap whose screen has no code in the page says so in a toast, which came after the first paint', async ({
+  context,
+  page,
+}) => {
+  await signedInHome(page);
+  await closeRewardDialogs(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('toast_layer-')),
+      ),
+    )
+    .toBe(true);
+  await context.setOffline(true);
+  await topUpGrid(page).tap();
+  await expect(page.getByText('An Error Has Occured!')).toBeVisible();
+  await expectRoutes(page, home);
+  await context.setOffline(false);
 });

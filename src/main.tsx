@@ -9,7 +9,7 @@ import { preloadToasts } from './platform/toast/browser_toast';
 import { splashRoute } from './screens/login/splash/splash_screen';
 import { registerRootScreens } from './screens/root_screens';
 import { Config } from './utils/config';
-import { afterFirstScreen, networkQuiet } from './utils/first_screen';
+import { afterFirstScreen } from './utils/first_screen';
 import { refusedInFrame } from './utils/framing';
 import { isAllowedPageUrl } from './utils/helpers/page_url';
 import { capServerText } from './utils/helpers/server_text';
@@ -44,7 +44,7 @@ async function main() {
   afterFirstScreen(() => import('./fonts.css'));
   afterFirstScreen(preloadToasts);
   afterFirstScreen(async () =>
-    (await import('./platform/service_worker/app_service_worker')).registerAppServiceWorker(networkQuiet),
+    (await import('./platform/service_worker/app_service_worker')).registerAppServiceWorker(),
   );
   // The build flag drops this import from production bundles altogether.
   if (import.meta.env.NUVARO_DEBUG && Config.isDebug) {

@@ -39,11 +39,20 @@ const takeOver = 'take-over';
 const firstLanes = 4;
 /** The rest downloads this many files at a time, at low priority: the page's own requests go first. */
 const restLanes = 2;
+/** And only while the page has asked for nothing (its requests to the services included) for so long. */
+const quietMs = 2000;
+let lastPageRequest = 0;
+
+const pageQuiet = async () => {
+  const left = () => lastPageRequest + quietMs - Date.now();
+  while (left() > 0) await new Promise((r) => setTimeout(r, left()));
+};
 
 /** Files unchanged since an earlier build are copied from its cache, not downloaded again. */
 async function keep(list: readonly PrecacheEntry[], lanes: number, priority?: 'low'): Promise<void> {
   const cache = await caches.open(cacheName);
   const one = async (e: PrecacheEntry) => {
+    if (priority === 'low') await pageQuiet();
     const key = cacheKey(e);
     if (await cache.match(key)) return;
     const earlier = await caches.match(key);
@@ -132,6 +141,7 @@ worker.addEventListener('message', (e) => {
   if (e.data === keepRestMessage) e.waitUntil(keepTheRest());
 });
 worker.addEventListener('fetch', (e) => {
+  lastPageRequest = Date.now();
   if (e.request.method !== 'GET') return;
   const entry = precachedFor(files, new URL(e.request.url), scope, e.request.mode);
   if (entry) e.respondWith(answer(e.request, entry));

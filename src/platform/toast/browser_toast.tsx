@@ -9,7 +9,8 @@ const loadLayer = loadOnce(() => import('./toast_layer'));
  * loaded: by then the connection may be gone. The app calls it once its first screen has been painted.
  */
 export function preloadToasts(): void {
-  loadLayer().catch((e: unknown) => console.log('toasts not loaded yet', e));
+  // A failure is told by the first toast, which fetches again.
+  loadLayer().catch(() => undefined);
 }
 let Layer: ComponentType | null = null;
 const listeners = new Set<() => void>();

@@ -46,7 +46,7 @@ it('shows the page as soon as its code is in, not after a reveal delay', async (
   try {
     const c = code();
     const show = lazyPage(c.load);
-    root.render(<>{show()}</>);
+    root.render(show());
     await turns();
     expect(box.textContent).not.toContain('the page');
     c.fetches[0]!.resolve(Page);
@@ -65,7 +65,7 @@ it('shows a page fetched ahead at its first render, and fetches it only once', a
   show.prefetch();
   c.fetches[0]!.resolve(Page);
   await settle();
-  render(<>{show()}</>);
+  render(show());
   expect(screen.getByText('the page')).toBeTruthy();
   expect(c.fetches).toHaveLength(1);
 });
@@ -73,7 +73,7 @@ it('shows a page fetched ahead at its first render, and fetches it only once', a
 it('shows the error with "Refresh" when the code cannot be fetched, and Refresh fetches it again', async () => {
   const c = code();
   const show = lazyPage(c.load);
-  render(<>{show()}</>);
+  render(show());
   await settle();
   c.fetches[0]!.reject(new TypeError('Failed to fetch dynamically imported module'));
   await settle();

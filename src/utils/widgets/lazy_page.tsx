@@ -24,55 +24,40 @@ class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean 
 }
 
 /** The page's code, fetched once; a failed fetch is not kept, so the next showing fetches it again. */
-class PageLoader {
-  page: ComponentType | undefined;
-  private pending: Promise<ComponentType> | undefined;
-  constructor(private readonly load: () => Promise<ComponentType>) {}
-  get(): Promise<ComponentType> {
-    this.pending ??= this.load().then(
-      (page) => {
-        this.page = page;
-        return page;
-      },
-      (e: unknown) => {
-        this.pending = undefined;
-        throw e;
-      },
-    );
-    return this.pending;
-  }
+interface PageCode {
+  loaded?: ComponentType;
+  get(): Promise<ComponentType>;
 }
 
 /**
  * Shows the page in the first render after its code is in. Not through Suspense: React holds a revealed
  * boundary back for up to 300 ms after its fallback showed, which a tap would wait through every time.
  */
-function LoadedPage({ loader }: { loader: PageLoader }) {
-  const [Page, setPage] = useState(() => loader.page);
+function LoadedPage({ code }: { code: PageCode }) {
+  const [Page, setPage] = useState(() => code.loaded);
   const [, fail] = useState();
   useEffect(() => {
     if (Page) return;
     let live = true;
-    loader.get().then(
+    code.get().then(
       (page) => live && setPage(() => page),
       (e: unknown) =>
+        // Thrown while rendering, so the boundary shows the error with its "Refresh".
         live &&
         fail(() => {
-          // Thrown while rendering, so the boundary shows the error with its "Refresh".
           throw e;
         }),
     );
     return () => {
       live = false;
     };
-  }, [loader, Page]);
-  if (!Page)
-    return (
-      <div style={{ margin: 'auto' }}>
-        <Spinner />
-      </div>
-    );
-  return <Page />;
+  }, [code, Page]);
+  if (Page) return <Page />;
+  return (
+    <div style={{ margin: 'auto' }}>
+      <Spinner />
+    </div>
+  );
 }
 
 /** A page whose code loads on first use, so the first screen does not wait for the rest of its area. */
@@ -87,15 +72,21 @@ export interface LazyPage {
  * blank page; "Refresh" and the next opening of the screen fetch it again.
  */
 export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
-  const loader = new PageLoader(load);
+  let pending: Promise<ComponentType> | undefined;
+  const code: PageCode = {
+    get: () =>
+      (pending ??= load().then(
+        (page) => (code.loaded = page),
+        (e: unknown) => {
+          pending = undefined;
+          throw e;
+        },
+      )),
+  };
   const page = () => (
     <LoadBoundary>
-      <LoadedPage loader={loader} />
+      <LoadedPage code={code} />
     </LoadBoundary>
   );
-  return Object.assign(page, {
-    prefetch: () => {
-      loader.get().catch(() => undefined);
-    },
-  });
+  return Object.assign(page, { prefetch: () => void code.get().catch(() => undefined) });
 }

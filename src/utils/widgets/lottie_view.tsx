@@ -1,6 +1,5 @@
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
-import { slowColdStart } from '../first_screen';
 import styles from './lottie_view.module.css';
 import { Spinner } from './spinner';
 
@@ -21,7 +20,6 @@ export function LottieView() {
     let anim: AnimationItem | undefined;
     let live = true;
     const show = async () => {
-      if (slowColdStart()) return;
       const parsed = await import('./lottie_asset').then(
         (m) => m.loadAnimationAsset(),
         () => null,

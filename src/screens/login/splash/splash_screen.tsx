@@ -54,7 +54,7 @@ function prefetchNextScreen() {
     .then(async (loggedIn) => {
       // Also for an agent who logged in with an older build, which kept no marker.
       rememberStartScreen(loggedIn);
-      if (loggedIn) await homeScreen();
+      if (loggedIn) (await homeScreen()).prefetchHomeScreen();
       else (await welcomeScreen()).prefetchWelcomeScreen();
     })
     .catch(() => undefined);
@@ -105,16 +105,16 @@ export function SplashScreen() {
   });
 
   usePresenter(
-    () => {
-      prefetchNextScreen();
-      return new SplashPresenter(view, new Repository());
-    },
+    () => new SplashPresenter(view, new Repository()),
     (p) => {
       presenter.current = p;
       if (started) return;
       started = true;
       p.onCreate();
       p.onFirstFrame();
+      // Its reads of the store queue behind the version check's, which index.html's hints leave as the
+      // start's critical request.
+      setTimeout(prefetchNextScreen);
     },
   );
 
