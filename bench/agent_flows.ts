@@ -81,26 +81,35 @@ export async function tapToContent(
 
 export const homeHeader = `${routeOf('/dashboard')} header`;
 
-/** From the welcome screen to the PIN screen of the demo agent, typing as a person does. */
-export async function toPinScreen(page: Page, typingDelayMs = 0) {
-  await page
+export const phoneField = (page: Page) =>
+  page.locator(`${routeOf('/numberCheck')} [data-testid="phone-field"]`);
+export const pinField = (page: Page) => page.locator(`${routeOf('/login')} [data-testid="pin-field"]`);
+
+/** The welcome screen's "Login / Register". */
+export const tapLoginRegister = (page: Page) =>
+  page
     .locator(routeOf('/welcome'))
     .getByRole('button', { name: bn('welcome.login_register') })
     .click();
-  const phoneField = page.locator(`${routeOf('/numberCheck')} [data-testid="phone-field"]`);
-  await phoneField.pressSequentially(demoAgent.mobile, { delay: typingDelayMs });
-  await page
+
+/** The number check's proceed. */
+export const tapNumberProceed = (page: Page) =>
+  page
     .locator(routeOf('/numberCheck'))
     .getByRole('button', { name: bn('login.proceed') })
     .click();
-  await page.locator(`${routeOf('/login')} [data-testid="pin-field"]`).waitFor();
+
+/** From the welcome screen to the PIN screen of the demo agent, typing as a person does. */
+export async function toPinScreen(page: Page, typingDelayMs = 0) {
+  await tapLoginRegister(page);
+  await phoneField(page).pressSequentially(demoAgent.mobile, { delay: typingDelayMs });
+  await tapNumberProceed(page);
+  await pinField(page).waitFor();
 }
 
 /** Types the demo agent's PIN; the proceed tap is the caller's. */
 export async function typePin(page: Page, typingDelayMs = 0) {
-  await page.locator(`${routeOf('/login')} [data-testid="pin-field"]`).pressSequentially(demoAgent.pin, {
-    delay: typingDelayMs,
-  });
+  await pinField(page).pressSequentially(demoAgent.pin, { delay: typingDelayMs });
 }
 
 export const pinProceed = (page: Page) =>

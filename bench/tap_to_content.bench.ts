@@ -12,9 +12,12 @@ import {
   homeHeader,
   launchBrowser,
   newPhone,
+  phoneField,
   pinProceed,
   routeOf,
   slowCpu,
+  tapLoginRegister,
+  tapNumberProceed,
   tapToContent,
   typePin,
 } from './agent_flows';
@@ -43,6 +46,24 @@ interface Step {
 
 const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ timeout: 30_000 });
 
+/** A tap on a tab of home's bar, to that tab's content. */
+function tabStep(name: string, label: string, content: string, text?: string): Step {
+  return {
+    name,
+    run: (page) =>
+      tapToContent(
+        page,
+        () =>
+          page
+            .locator(`${routeOf('/dashboard')} nav`)
+            .getByText(bn(label))
+            .click(),
+        `${routeOf('/dashboard')} ${content}`,
+        text,
+      ),
+  };
+}
+
 /** The steps, in the order an agent takes them; each starts where the one before ended. */
 const steps: Step[] = [
   {
@@ -50,25 +71,17 @@ const steps: Step[] = [
     run: (page) =>
       tapToContent(
         page,
-        () =>
-          page
-            .locator(routeOf('/welcome'))
-            .getByRole('button', { name: bn('welcome.login_register') })
-            .click(),
+        () => tapLoginRegister(page),
         `${routeOf('/numberCheck')} [data-testid="phone-field"]`,
       ),
   },
   {
     name: 'PIN login (number check: proceed)',
     run: async (page) => {
-      await page.locator(`${routeOf('/numberCheck')} [data-testid="phone-field"]`).fill(demoAgent.mobile);
+      await phoneField(page).fill(demoAgent.mobile);
       return tapToContent(
         page,
-        () =>
-          page
-            .locator(routeOf('/numberCheck'))
-            .getByRole('button', { name: bn('login.proceed') })
-            .click(),
+        () => tapNumberProceed(page),
         `${routeOf('/login')} [data-testid="pin-field"]`,
       );
     },
@@ -110,33 +123,8 @@ const steps: Step[] = [
       return ms;
     },
   },
-  {
-    name: 'statement tab',
-    run: (page) =>
-      tapToContent(
-        page,
-        () =>
-          page
-            .locator(`${routeOf('/dashboard')} nav`)
-            .getByText(bn('dashboard.statement'))
-            .click(),
-        `${routeOf('/dashboard')} [data-testid="statement-content"]`,
-      ),
-  },
-  {
-    name: 'more tab',
-    run: (page) =>
-      tapToContent(
-        page,
-        () =>
-          page
-            .locator(`${routeOf('/dashboard')} nav`)
-            .getByText(bn('dashboard.more'))
-            .click(),
-        `${routeOf('/dashboard')} [data-testid="more-name"]`,
-        demoAgent.name,
-      ),
-  },
+  tabStep('statement tab', 'dashboard.statement', '[data-testid="statement-content"]'),
+  tabStep('more tab', 'dashboard.more', '[data-testid="more-name"]', demoAgent.name),
 ];
 
 export async function run(): Promise<void> {
