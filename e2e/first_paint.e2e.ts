@@ -167,7 +167,7 @@ test.describe('with motion allowed', () => {
 
   test('the home screen of a logged-in agent also comes without an entrance animation', async ({ page }) => {
     await recordRoutes(page);
-    await seedStore(page, { jwt: 'a.b.c', is_logged_in: 'true' });
+    await seedStore(page, loggedInStore());
     await page.goto('/');
     await expect.poll(async () => (await routesShown(page)).map((s) => s.name)).toContain('/dashboard');
     expect((await routesShown(page)).find((s) => s.name === '/dashboard')).toMatchObject({

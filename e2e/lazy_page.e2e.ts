@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { loggedInStore, openApp, seedStore } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
-import { closeRewardDialogs, home, signedInHome, topUpGrid } from './home_steps';
+import { closeRewardDialogs, home, homeWithRewards, signedInHome, topUpGrid } from './home_steps';
 
 /**
  * A logged-in start with the network dropping the onboarding code (the number check's chunk) until `restore`:
@@ -15,7 +15,7 @@ async function startWithCodeUnreachable(page: Page) {
     return chunk.down ? route.abort('internetdisconnected') : route.continue();
   });
   await openApp(page);
-  await expectRoutes(page, ['/dashboard']);
+  await expectRoutes(page, homeWithRewards);
   return chunk;
 }
 
