@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { inlineEntryStyles } from './build/inline_styles.ts';
 import { sandboxOrigins } from './build/ports.ts';
 import { payloadKeyForm, productionRefusals } from './build/production_settings.ts';
 import { serviceWorkerPlugin } from './build/service_worker.ts';
+import { startHintsPlugin } from './build/start_hints.ts';
 
 const serviceKeys = [
   'VITE_MAIN_API_ORIGIN',
@@ -50,7 +52,15 @@ function checkSettings(mode: string, env: Record<string, string>) {
   }
 }
 
-export function contentSecurityPolicy(env: Record<string, string>, mode: string): string {
+/**
+ * `scriptHashes`: the hashes of the page's own inline scripts, which the policy allows one by one (any
+ * other inline script stays refused).
+ */
+export function contentSecurityPolicy(
+  env: Record<string, string>,
+  mode: string,
+  scriptHashes: readonly string[] = [],
+): string {
   const services = serviceKeys.map((k) => env[k]).filter(Boolean);
   const connect = ["'self'", ...services];
   const frames = [
@@ -70,7 +80,7 @@ export function contentSecurityPolicy(env: Record<string, string>, mode: string)
   }
   if (env.VITE_PUSH_TOPIC_ENDPOINT) connect.push(new URL(env.VITE_PUSH_TOPIC_ENDPOINT).origin);
   if (env.VITE_CRASH_ENDPOINT) connect.push(new URL(env.VITE_CRASH_ENDPOINT).origin);
-  const scripts = ["'self'"];
+  const scripts = ["'self'", ...scriptHashes.map((h) => `'${h}'`)];
   if (env.VITE_CRISP_WEBSITE_ID) scripts.push('https://client.crisp.chat');
   if (env.VITE_FB_APP_ID) {
     scripts.push('https://connect.facebook.net');
@@ -94,13 +104,22 @@ export function contentSecurityPolicy(env: Record<string, string>, mode: string)
   ].join('; ');
 }
 
+const inlineScript = /<script>([\s\S]*?)<\/script>/g;
+
 function cspPlugin(env: Record<string, string>, mode: string): Plugin {
   return {
     name: 'nuvaro-csp',
     apply: 'build',
-    transformIndexHtml(html) {
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, mode)}">`;
-      return html.replace('<!--csp-->', meta);
+    // Last, when the page's inline scripts are all written.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const hashes = [...html.matchAll(inlineScript)].map(
+          (m) => `sha256-${createHash('sha256').update(m[1]!, 'utf8').digest('base64')}`,
+        );
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, mode, hashes)}">`;
+        return html.replace('<!--csp-->', meta);
+      },
     },
   };
 }
@@ -115,9 +134,31 @@ export default defineConfig(({ mode }) => {
     define,
     plugins: [
       react(),
-      cspPlugin(env, mode),
       inlineEntryStyles(),
+      startHintsPlugin({
+        preconnect: [env.VITE_MAIN_API_ORIGIN!],
+        modules: ['src/utils/i18n_library.ts'],
+        welcome: {
+          modules: ['src/screens/login/welcome/welcome_screen.tsx'],
+          // The first slide (the screen's largest picture) and the two icons, in the forms the screen shows.
+          pictures: [
+            'assets/images/welcome1.webp',
+            'assets/images/znuvaro_icon.webp',
+            'assets/images/nuvaro_video_icon.webp',
+          ],
+        },
+        // Home's chain starts with the agent's own profile, token-guarded, at the accounts service.
+        home: {
+          modules: [
+            'src/screens/dashboard/dashboard_view.tsx',
+            'src/screens/dashboard/dashboard_screen.tsx',
+            'src/networking/jwt_generator.ts',
+          ],
+          preconnect: [env.VITE_ACCOUNTS_ORIGIN!],
+        },
+      }),
       serviceWorkerPlugin(define, Boolean(env.VITE_FIREBASE_API_KEY)),
+      cspPlugin(env, mode),
     ],
     // Every browser the app supports preloads modules itself: the entry carries no polyfill for it.
     build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },

@@ -1,32 +1,58 @@
-// The first screen on a cheap phone: what it downloads and how Lighthouse's mobile run (Slow 4G, 4× CPU)
-// rates it, beside a trivial React page built and served the same way, and a second start with the
-// service worker's files in place. Three interleaved rounds; medians are printed.
-import { type ChildProcess, spawn } from 'node:child_process';
+// The first screen on a cheap phone: what it downloads and how Lighthouse's mobile run rates it, beside a
+// trivial React page built and served the same way; a second start with the service worker's files in
+// place; a logged-in agent's start to home; and home after the PIN login. Every page and service is reached
+// through a shaping proxy (bench/shaping_proxy.ts). Each start is measured twice: by Lighthouse's simulation
+// of Slow 4G and 4x CPU (the proxy passing bytes straight through), and as observed on the proxy's Slow 4G
+// link with the processor slowed 4x. Three interleaved rounds; medians are printed.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { sandboxPorts } from '../build/ports';
+import { chromium } from 'playwright';
+import {
+  demoAgent,
+  forgetFiles,
+  homeHeader,
+  launchBrowser,
+  logIn,
+  newPhone,
+  phone,
+  pinProceed,
+  slowCpu,
+  tapToContent,
+  toPinScreen,
+  typePin,
+} from './agent_flows';
+import {
+  bin,
+  buildApp,
+  buildEnv,
+  chromiumFlags,
+  chromiumPath,
+  exec,
+  kb,
+  median,
+  msText,
+  portBase,
+  portFree,
+  preview,
+  resetStandIn,
+  root,
+  runAsMain,
+  sec,
+  shapedServices,
+  standIn,
+  stop,
+} from './kit';
+import { type CrossedRequest, type ShapingProxy, shapingProxy } from './shaping_proxy';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export { median };
+
 const appOut = 'dist-bench';
-// What agents get: the production build (no development flag, no test handles), pointed at the stand-in.
-const appMode = 'production-sandbox';
 const reactConfig = 'bench/react_page/vite.config.ts';
 const reactOut = 'dist-bench-react';
 const rounds = 3;
-const chromiumFlags = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
-// A build started from another tool's process must not inherit its development mode.
-const buildEnv = { NODE_ENV: 'production' };
+const ownProfilePath = '/api/v3/profile/me/affiliate';
 
 const targets = {
   score: 95,
@@ -34,6 +60,8 @@ const targets = {
   warmLcpMs: 1000,
   entryJsBytes: 90_000,
   bytesBeforeLcp: 200_000,
+  cls: 0.05,
+  pinToHomeMs: 1500,
 };
 
 /** One Lighthouse run's figures; a run without them fails the bench. */
@@ -42,6 +70,7 @@ export interface RunFigures {
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
+  cls: number;
   /** JavaScript and CSS transferred before the observed LCP. */
   scriptAndStyleBytes: number;
   /** Every byte transferred before the observed LCP (document, code, fonts, pictures, data). */
@@ -53,6 +82,7 @@ interface NetworkItem {
   url: string;
   resourceType?: string;
   transferSize?: number;
+  networkRequestTime?: number;
   networkEndTime?: number;
   finished?: boolean;
 }
@@ -86,6 +116,7 @@ export function figuresOf(lhr: LighthouseReport, label: string): RunFigures {
   const fcpMs = metric('first-contentful-paint');
   const lcpMs = metric('largest-contentful-paint');
   const tbtMs = metric('total-blocking-time');
+  const cls = lhr.audits?.['cumulative-layout-shift']?.numericValue ?? 0;
   const score = lhr.categories?.performance?.score;
   if (typeof score !== 'number') throw new Error(`${label}: no performance score`);
   const observed = (lhr.audits?.metrics?.details?.items?.[0] ?? {}) as {
@@ -105,18 +136,13 @@ export function figuresOf(lhr: LighthouseReport, label: string): RunFigures {
     fcpMs,
     lcpMs,
     tbtMs,
+    cls,
     scriptAndStyleBytes: sum(
       before.filter((r) => r.resourceType === 'Script' || r.resourceType === 'Stylesheet'),
     ),
     allBytes: sum(before),
     requestsBeforeLcp: before.length,
   };
-}
-
-export function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 }
 
 export function medianFigures(runs: readonly RunFigures[]): RunFigures {
@@ -126,10 +152,36 @@ export function medianFigures(runs: readonly RunFigures[]): RunFigures {
     fcpMs: m('fcpMs'),
     lcpMs: m('lcpMs'),
     tbtMs: m('tbtMs'),
+    cls: m('cls'),
     scriptAndStyleBytes: m('scriptAndStyleBytes'),
     allBytes: m('allBytes'),
     requestsBeforeLcp: m('requestsBeforeLcp'),
   };
+}
+
+/** The logged-in start's extra figures: what its LCP was, and when home's chain sent its first request. */
+interface HomeStart extends RunFigures {
+  lcpElement: string;
+  firstChainRequestMs: number;
+}
+
+function homeStartOf(lhr: LighthouseReport, label: string): HomeStart {
+  const items = (lhr.audits?.['network-requests']?.details?.items ?? []) as NetworkItem[];
+  const profile = items.find((r) => r.url.includes(ownProfilePath) && r.resourceType !== 'Preflight');
+  const preflight = items.find((r) => r.url.includes(ownProfilePath) && r.resourceType === 'Preflight');
+  const first = preflight ?? profile;
+  if (typeof first?.networkRequestTime !== 'number') throw new Error(`${label}: home's chain sent nothing`);
+  return {
+    ...figuresOf(lhr, label),
+    lcpElement: snippetOf(lhr.audits?.['largest-contentful-paint-element']),
+    firstChainRequestMs: first.networkRequestTime,
+  };
+}
+
+function snippetOf(audit: unknown): string {
+  const found = JSON.stringify(audit ?? {}).match(/"snippet":"((?:[^"\\]|\\.)*)"/);
+  const text = found ? (JSON.parse(`"${found[1]}"`) as string) : '?';
+  return text.length > 70 ? `${text.slice(0, 67)}...` : text;
 }
 
 /** The entry script and what index.html preloads with it: the code that runs before the first frame. */
@@ -150,8 +202,121 @@ function entryScripts(outDir: string): { files: string[]; gzipBytes: number } {
   return { files, gzipBytes };
 }
 
+type Method = 'simulated' | 'shaped';
+
+async function lighthouse(
+  url: string,
+  name: string,
+  method: Method,
+  profile: string | undefined,
+  keepStorage: boolean,
+) {
+  const dir = profile ?? mkdtempSync(path.join(os.tmpdir(), 'nuvaro-lighthouse-'));
+  const report = path.join('reports', `lighthouse-${name}.json`);
+  const flags = [...chromiumFlags, `--user-data-dir=${dir}`];
+  if (process.getuid?.() === 0) flags.splice(1, 0, '--no-sandbox');
+  // Observed timings: the proxy shapes the network, Chromium slows the processor.
+  const shaped = [
+    '--throttling-method=devtools',
+    '--throttling.requestLatencyMs=0',
+    '--throttling.downloadThroughputKbps=0',
+    '--throttling.uploadThroughputKbps=0',
+    '--throttling.cpuSlowdownMultiplier=4',
+  ];
+  try {
+    await exec(
+      bin('lighthouse'),
+      [
+        url,
+        '--form-factor=mobile',
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${report}`,
+        '--quiet',
+        ...(method === 'shaped' ? shaped : []),
+        ...(keepStorage ? ['--disable-storage-reset'] : []),
+        `--chrome-flags=${flags.join(' ')}`,
+      ],
+      { CHROME_PATH: chromiumPath },
+      180_000,
+    );
+  } finally {
+    if (!profile) rmSync(dir, { recursive: true, force: true });
+  }
+  return JSON.parse(readFileSync(path.join(root, report), 'utf8')) as LighthouseReport;
+}
+
+/**
+ * A browser profile whose agent is logged in, with nothing of the app's files kept: a logged-in agent's cold
+ * start (a new phone session after the browser dropped its caches, or a new build).
+ */
+async function loggedInColdProfile(dir: string, appOrigin: string, loggedIn: boolean) {
+  const args = chromiumFlags.filter((f) => f !== '--headless');
+  const context = await chromium.launchPersistentContext(dir, {
+    ...phone,
+    executablePath: chromiumPath,
+    headless: true,
+    args,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${appOrigin}/`);
+    if (!loggedIn) await logIn(page);
+    else await page.locator(homeHeader, { hasText: demoAgent.name }).waitFor({ timeout: 60_000 });
+    await forgetFiles(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One PIN login on a first visit, on the shaped link with the processor slowed 4x. */
+interface PinToHome {
+  tapToHeaderMs: number;
+  requests: Array<CrossedRequest & { service: string }>;
+}
+
+async function pinToHome(
+  appOrigin: string,
+  proxies: ReadonlyArray<[string, ShapingProxy]>,
+): Promise<PinToHome> {
+  const browser = await launchBrowser();
+  try {
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    await slowCpu(page);
+    await page.goto(`${appOrigin}/`);
+    // An agent reads the welcome screen, then types at a person's pace.
+    await toPinScreen(page, 150);
+    await typePin(page, 150);
+    const tapAt = performance.now();
+    const tapToHeaderMs = await tapToContent(
+      page,
+      () => pinProceed(page).click(),
+      homeHeader,
+      demoAgent.name,
+    );
+    const requests = proxies
+      .flatMap(([service, p]) =>
+        p.requests.filter((r) => r.sentAt >= tapAt - 5).map((r) => ({ ...r, service })),
+      )
+      .filter((r) => r.sentAt - tapAt <= tapToHeaderMs + 50)
+      .map((r) => ({
+        ...r,
+        sentAt: r.sentAt - tapAt,
+        firstByteAt: r.firstByteAt === undefined ? undefined : r.firstByteAt - tapAt,
+        doneAt: r.doneAt === undefined ? undefined : r.doneAt - tapAt,
+      }))
+      .sort((a, b) => a.sentAt - b.sentAt);
+    await context.close();
+    return { tapToHeaderMs, requests };
+  } finally {
+    await browser.close();
+    for (const [, p] of proxies) p.requests.length = 0;
+  }
+}
+
 export async function run(): Promise<void> {
-  const base = Number(process.env.NUVARO_PORT_BASE ?? 4173);
+  const base = portBase();
   const appPort = base + 9;
   const reactPort = base + 8;
   for (const port of [appPort, reactPort]) {
@@ -163,21 +328,23 @@ export async function run(): Promise<void> {
     () => rmSync(path.join(root, reactOut), { recursive: true, force: true }),
   ];
   try {
-    await exec(
-      bin('vite'),
-      [
-        'build',
-        '--mode',
-        appMode,
-        '--outDir',
-        appOut,
-        '--emptyOutDir',
-        '--logLevel',
-        'warn',
-        '--bypass-lock',
-      ],
-      buildEnv,
-    );
+    cleanups.push(await standIn(base));
+    const services = await shapedServices(base);
+    const appProxy = await shapingProxy(appPort);
+    const reactProxy = await shapingProxy(reactPort);
+    const proxies: Array<[string, ShapingProxy]> = [
+      ['app', appProxy],
+      ['main', services.main],
+      ['accounts', services.accounts],
+      ...services.proxies.slice(2).map((p) => ['other', p] as [string, ShapingProxy]),
+      ['react', reactProxy],
+    ];
+    cleanups.push(() => Promise.all(proxies.map(([, p]) => p.close())).then(() => undefined));
+    const shapeAll = (on: boolean) => {
+      for (const [, p] of proxies) p.shaping = on;
+    };
+
+    await buildApp(appOut, services.settings);
     await exec(
       bin('vite'),
       ['build', '--config', reactConfig, '--logLevel', 'warn', '--bypass-lock'],
@@ -186,25 +353,66 @@ export async function run(): Promise<void> {
     const entry = entryScripts(appOut);
     const reactEntry = entryScripts(reactOut);
 
-    cleanups.push(await standIn(base));
-    const app = await preview(['--mode', appMode, '--outDir', appOut], appPort);
+    const app = await preview(['--mode', 'production-sandbox', '--outDir', appOut], appPort);
     cleanups.push(() => stop(app));
     const yardstick = await preview(['--config', reactConfig], reactPort);
     cleanups.push(() => stop(yardstick));
 
     mkdirSync(path.join(root, 'reports'), { recursive: true });
-    const cold: RunFigures[] = [];
-    const plain: RunFigures[] = [];
-    const warm: RunFigures[] = [];
+    const loggedInDir = mkdtempSync(path.join(os.tmpdir(), 'nuvaro-lighthouse-home-'));
+    cleanups.push(() => rmSync(loggedInDir, { recursive: true, force: true }));
+    const runs: Record<
+      Method,
+      { cold: RunFigures[]; plain: RunFigures[]; warm: RunFigures[]; home: HomeStart[] }
+    > = {
+      simulated: { cold: [], plain: [], warm: [], home: [] },
+      shaped: { cold: [], plain: [], warm: [], home: [] },
+    };
+    const pinRuns: PinToHome[] = [];
+    let loggedIn = false;
     for (let r = 1; r <= rounds; r++) {
-      const profile = mkdtempSync(path.join(os.tmpdir(), 'nuvaro-lighthouse-'));
-      cleanups.push(() => rmSync(profile, { recursive: true, force: true }));
-      cold.push(await lighthouse(`http://127.0.0.1:${appPort}/`, `app-cold-${r}`, profile, false));
-      plain.push(await lighthouse(`http://127.0.0.1:${reactPort}/`, `react-${r}`, undefined, false));
-      // The same browser profile again: the service worker and its files from the cold start are in place.
-      warm.push(await lighthouse(`http://127.0.0.1:${appPort}/`, `app-warm-${r}`, profile, true));
+      for (const method of ['simulated', 'shaped'] as const) {
+        const m = runs[method];
+        shapeAll(false);
+        await resetStandIn(base);
+        await loggedInColdProfile(loggedInDir, appProxy.origin, loggedIn);
+        loggedIn = true;
+        shapeAll(method === 'shaped');
+        const profile = mkdtempSync(path.join(os.tmpdir(), 'nuvaro-lighthouse-'));
+        cleanups.push(() => rmSync(profile, { recursive: true, force: true }));
+        const tag = `${method}-${r}`;
+        m.cold.push(
+          figuresOf(
+            await lighthouse(`${appProxy.origin}/`, `app-cold-${tag}`, method, profile, false),
+            `app-cold-${tag}`,
+          ),
+        );
+        m.plain.push(
+          figuresOf(
+            await lighthouse(`${reactProxy.origin}/`, `react-${tag}`, method, undefined, false),
+            `react-${tag}`,
+          ),
+        );
+        // The same browser profile again: the service worker and its files from the cold start are in place.
+        m.warm.push(
+          figuresOf(
+            await lighthouse(`${appProxy.origin}/`, `app-warm-${tag}`, method, profile, true),
+            `app-warm-${tag}`,
+          ),
+        );
+        m.home.push(
+          homeStartOf(
+            await lighthouse(`${appProxy.origin}/`, `app-home-${tag}`, method, loggedInDir, true),
+            `app-home-${tag}`,
+          ),
+        );
+      }
+      await resetStandIn(base);
+      shapeAll(true);
+      pinRuns.push(await pinToHome(appProxy.origin, proxies));
+      shapeAll(false);
     }
-    print(entry, reactEntry, medianFigures(cold), medianFigures(plain), medianFigures(warm));
+    print(entry, reactEntry, runs, pinRuns);
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup();
   }
@@ -213,168 +421,92 @@ export async function run(): Promise<void> {
 function print(
   entry: { files: string[]; gzipBytes: number },
   reactEntry: { gzipBytes: number },
-  app: RunFigures,
-  react: RunFigures,
-  warm: RunFigures,
+  runs: Record<Method, { cold: RunFigures[]; plain: RunFigures[]; warm: RunFigures[]; home: HomeStart[] }>,
+  pinRuns: PinToHome[],
 ) {
-  const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
-  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-  const row = (name: string, a: string, b: string, c: string) =>
-    console.log(`  ${name.padEnd(30)}${a.padStart(11)}${b.padStart(13)}${c.padStart(13)}`);
-  const ratio = app.lcpMs / react.lcpMs;
+  const fig = (method: Method) => ({
+    app: medianFigures(runs[method].cold),
+    react: medianFigures(runs[method].plain),
+    warm: medianFigures(runs[method].warm),
+    home: medianFigures(runs[method].home),
+  });
+  const sim = fig('simulated');
+  const obs = fig('shaped');
+  const cols = (xs: string[]) => xs.map((x, i) => x.padStart(i === 4 ? 14 : 10)).join('');
+  const row = (name: string, f: (x: RunFigures) => string) =>
+    console.log(
+      `  ${name.padEnd(24)}${cols([sim.app, sim.react, sim.warm, sim.home, obs.app, obs.react, obs.warm, obs.home].map(f))}`,
+    );
   console.log('entry JavaScript (gzip, the entry script and its preloads):');
   console.log(
     `  app ${kb(entry.gzipBytes)} (${entry.files.join(', ')}), React page ${kb(reactEntry.gzipBytes)}`,
   );
-  console.log(`Lighthouse mobile (Slow 4G, 4x CPU), medians of ${rounds} interleaved rounds:`);
-  row('', 'app', 'React page', 'app, warm');
-  row('performance score', String(app.score), String(react.score), String(warm.score));
-  row('FCP', s(app.fcpMs), s(react.fcpMs), s(warm.fcpMs));
-  row('LCP', s(app.lcpMs), s(react.lcpMs), s(warm.lcpMs));
-  row('TBT', `${Math.round(app.tbtMs)} ms`, `${Math.round(react.tbtMs)} ms`, `${Math.round(warm.tbtMs)} ms`);
-  row(
-    'JS and CSS before LCP',
-    kb(app.scriptAndStyleBytes),
-    kb(react.scriptAndStyleBytes),
-    kb(warm.scriptAndStyleBytes),
+  console.log(
+    `Lighthouse mobile, medians of ${rounds} interleaved rounds; simulated (Slow 4G, 4x CPU) | observed on the shaped link (Slow 4G per connection, 4x CPU):`,
   );
-  row('all bytes before LCP', kb(app.allBytes), kb(react.allBytes), kb(warm.allBytes));
-  row(
-    'requests before LCP',
-    String(app.requestsBeforeLcp),
-    String(react.requestsBeforeLcp),
-    String(warm.requestsBeforeLcp),
+  console.log(
+    `  ${''.padEnd(24)}${cols(['welcome', 'React', 'warm', 'logged-in', 'welcome', 'React', 'warm', 'logged-in'])}`,
   );
-  console.log(`  LCP ratio, app / React page: ${ratio.toFixed(2)}`);
-  console.log(`  warm-start LCP: ${s(warm.lcpMs)}`);
+  row('performance score', (x) => String(x.score));
+  row('FCP', (x) => sec(x.fcpMs));
+  row('LCP', (x) => sec(x.lcpMs));
+  row('TBT', (x) => msText(x.tbtMs));
+  row('CLS', (x) => x.cls.toFixed(3));
+  row('JS and CSS before LCP', (x) => kb(x.scriptAndStyleBytes));
+  row('all bytes before LCP', (x) => kb(x.allBytes));
+  row('requests before LCP', (x) => String(x.requestsBeforeLcp));
+  const ratio = (a: RunFigures, b: RunFigures) => (a.lcpMs / b.lcpMs).toFixed(2);
+  console.log(
+    `  LCP ratio to the React page: welcome ${ratio(sim.app, sim.react)} simulated, ${ratio(obs.app, obs.react)} shaped; logged-in ${ratio(sim.home, sim.react)} simulated, ${ratio(obs.home, obs.react)} shaped`,
+  );
+  const chainAt = (m: Method) => sec(median(runs[m].home.map((h) => h.firstChainRequestMs)));
+  console.log(
+    `  logged-in start: home's first request (own profile) sent at ${chainAt('simulated')} (observed trace of the simulated runs), ${chainAt('shaped')} shaped; LCP element ${runs.shaped.home.at(-1)?.lcpElement}`,
+  );
+  console.log(
+    `  each round, shaped LCP: welcome ${runs.shaped.cold.map((x) => sec(x.lcpMs)).join(' ')}, React ${runs.shaped.plain.map((x) => sec(x.lcpMs)).join(' ')}, logged-in ${runs.shaped.home.map((x) => sec(x.lcpMs)).join(' ')}`,
+  );
+
+  const pin = median(pinRuns.map((p) => p.tapToHeaderMs));
+  console.log(
+    `Home after the PIN login (first visit, shaped link, 4x CPU), tap to the header with the name: ${sec(pin)} median (${pinRuns.map((p) => sec(p.tapToHeaderMs)).join(', ')})`,
+  );
+  const chain = pinRuns.reduce((a, b) =>
+    Math.abs(a.tapToHeaderMs - pin) <= Math.abs(b.tapToHeaderMs - pin) ? a : b,
+  );
+  console.log(`  requests after the tap in the median round (ms after the tap: sent, first byte, done):`);
+  for (const r of chain.requests) {
+    const t = (v: number | undefined) => (v === undefined ? '-' : String(Math.round(v))).padStart(6);
+    const p = r.path.length > 60 ? `${r.path.slice(0, 57)}...` : r.path;
+    console.log(
+      `   ${t(r.sentAt)}${t(r.firstByteAt)}${t(r.doneAt)}  ${r.service.padEnd(9)}${r.method.padEnd(8)}${p}${r.newConnection ? '  (new connection)' : ''}`,
+    );
+  }
+
   const check = (what: string, ok: boolean, figure: string) =>
-    console.log(`  ${ok ? 'reached ' : 'MISSED  '} ${what.padEnd(36)} ${figure}`);
-  console.log('targets:');
-  check(`score >= ${targets.score}`, app.score >= targets.score, String(app.score));
-  check(`LCP <= ${targets.lcpRatio} x React page`, ratio <= targets.lcpRatio, ratio.toFixed(2));
-  check(`warm-start LCP <= ${s(targets.warmLcpMs)}`, warm.lcpMs <= targets.warmLcpMs, s(warm.lcpMs));
+    console.log(`  ${ok ? 'reached ' : 'MISSED  '} ${what.padEnd(44)} ${figure}`);
+  const obsRatio = obs.app.lcpMs / obs.react.lcpMs;
+  console.log('targets (read on the shaped link):');
+  check(`welcome score >= ${targets.score}`, obs.app.score >= targets.score, String(obs.app.score));
+  check(`welcome LCP <= ${targets.lcpRatio} x React page`, obsRatio <= targets.lcpRatio, obsRatio.toFixed(2));
+  check(
+    `welcome bytes before LCP <= ${kb(targets.bytesBeforeLcp)}`,
+    obs.app.allBytes <= targets.bytesBeforeLcp,
+    kb(obs.app.allBytes),
+  );
+  check(`welcome CLS <= ${targets.cls}`, obs.app.cls <= targets.cls, obs.app.cls.toFixed(3));
+  check(
+    `warm-start LCP <= ${sec(targets.warmLcpMs)}`,
+    obs.warm.lcpMs <= targets.warmLcpMs,
+    sec(obs.warm.lcpMs),
+  );
   check(
     `entry JavaScript <= ${kb(targets.entryJsBytes)}`,
     entry.gzipBytes <= targets.entryJsBytes,
     kb(entry.gzipBytes),
   );
-  check(
-    `bytes before the first screen <= ${kb(targets.bytesBeforeLcp)}`,
-    app.allBytes <= targets.bytesBeforeLcp,
-    kb(app.allBytes),
-  );
+  check(`PIN tap to home's header <= ${sec(targets.pinToHomeMs)}`, pin <= targets.pinToHomeMs, sec(pin));
   console.log('  reports in reports/lighthouse-*.json');
 }
 
-async function lighthouse(url: string, name: string, profile: string | undefined, keepStorage: boolean) {
-  const dir = profile ?? mkdtempSync(path.join(os.tmpdir(), 'nuvaro-lighthouse-'));
-  const report = path.join('reports', `lighthouse-${name}.json`);
-  const flags = [...chromiumFlags, `--user-data-dir=${dir}`];
-  if (process.getuid?.() === 0) flags.splice(1, 0, '--no-sandbox');
-  try {
-    await exec(
-      bin('lighthouse'),
-      [
-        url,
-        '--form-factor=mobile',
-        '--only-categories=performance',
-        '--output=json',
-        `--output-path=${report}`,
-        '--quiet',
-        ...(keepStorage ? ['--disable-storage-reset'] : []),
-        `--chrome-flags=${flags.join(' ')}`,
-      ],
-      { CHROME_PATH: process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
-      180_000,
-    );
-  } finally {
-    if (!profile) rmSync(dir, { recursive: true, force: true });
-  }
-  return figuresOf(JSON.parse(readFileSync(path.join(root, report), 'utf8')) as LighthouseReport, name);
-}
-
-/** The stand-in the sandbox build talks to; one already serving this port base is used as it is. */
-async function standIn(base: number): Promise<() => Promise<void>> {
-  if (!(await portFree(sandboxPorts(base).main))) return async () => {};
-  const { startSandbox } = await import('../sandbox/start');
-  const servers = startSandbox({ quiet: true });
-  return async () => {
-    await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
-  };
-}
-
-async function preview(args: string[], port: number): Promise<ChildProcess> {
-  const server = spawn(
-    bin('vite'),
-    // Its own folders and ports: Vite's guard against a second process of the project need not hold here.
-    ['preview', ...args, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  await waitFor(`http://127.0.0.1:${port}/`, server);
-  return server;
-}
-
-function bin(name: string) {
-  return path.join(root, 'node_modules', '.bin', name);
-}
-
-function exec(cmd: string, args: string[], env: Record<string, string> = {}, timeoutMs = 300_000) {
-  return new Promise<void>((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error(`${path.basename(cmd)} took longer than ${timeoutMs / 1000} s`));
-    }, timeoutMs);
-    child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      clearTimeout(timer);
-      if (code === 0) resolve();
-      else reject(new Error(`${path.basename(cmd)} ${args[0]} ended with ${signal ?? `code ${code}`}`));
-    });
-  });
-}
-
-async function waitFor(url: string, server: ChildProcess) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`vite preview ended with code ${server.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer within 30 s`);
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
-}
-
-function portFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-// Run directly as its own process (bench/run.ts starts each benchmark so).
-if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
-  run().then(
-    () => process.exit(0),
-    (e: unknown) => {
-      console.error(`first_screen failed: ${e instanceof Error ? e.message : String(e)}`);
-      process.exit(1);
-    },
-  );
-}
+runAsMain(import.meta.url, 'first_screen', run);

@@ -11,6 +11,7 @@ function report(over: Partial<Record<'fcp' | 'lcp', number | undefined>> = {}): 
       'first-contentful-paint': audit('fcp' in over ? over.fcp : 700, 'First Contentful Paint'),
       'largest-contentful-paint': audit('lcp' in over ? over.lcp : 2100, 'Largest Contentful Paint'),
       'total-blocking-time': { numericValue: 12 },
+      'cumulative-layout-shift': { numericValue: 0.02 },
       metrics: { details: { items: [{ observedLargestContentfulPaintTs: 1_000_000 + 300_000 }] } },
       'network-requests': {
         details: {
@@ -36,6 +37,7 @@ describe('a Lighthouse run', () => {
       fcpMs: 700,
       lcpMs: 2100,
       tbtMs: 12,
+      cls: 0.02,
       scriptAndStyleBytes: 82_000,
       allBytes: 99_000,
       requestsBeforeLcp: 4,

@@ -27,17 +27,35 @@ const listed = () => {
   return JSON.parse(first.replace(/^self\.__keptFiles=/, '').replace(/;$/, '')) as {
     url: string;
     revision: string;
+    first?: true;
   }[];
 };
 
-it('keeps every file of the build but the worker, its records and PNGs that have a WebP twin', () => {
+it('keeps every file of the build but the worker, its records and PNGs that have a WebP twin, code first', () => {
   writePrecacheList(dir);
   expect(listed().map((e) => e.url)).toEqual([
-    '/assets/images/empty_box.png',
-    '/assets/images/welcome1.webp',
     '/assets/index-x.js',
     '/index.html',
+    '/assets/images/empty_box.png',
+    '/assets/images/welcome1.webp',
   ]);
+});
+
+it('lists the files a start needs before the others, and keeps them first when the list is written again', () => {
+  writePrecacheList(dir, '/', new Set(['index.html', 'assets/images/welcome1.webp']));
+  const firstOnes = () =>
+    listed()
+      .filter((e) => e.first)
+      .map((e) => e.url);
+  expect(listed().map((e) => e.url)).toEqual([
+    '/index.html',
+    '/assets/images/welcome1.webp',
+    '/assets/index-x.js',
+    '/assets/images/empty_box.png',
+  ]);
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><meta name="build" content="2">');
+  writePrecacheList(dir);
+  expect(firstOnes()).toEqual(['/index.html', '/assets/images/welcome1.webp']);
 });
 
 it('writes the list again over the old one, so a changed file changes the worker', () => {

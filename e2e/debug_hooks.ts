@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { demoAgent } from '../sandbox/seed';
+import { makeJwt } from '../sandbox/tokens';
 import type { DebugHooks } from '../src/utils/debug_hooks';
 
 type Hooks = Omit<DebugHooks, 'events'>;
@@ -9,6 +11,15 @@ export async function seedStore(page: Page, values: Record<string, string>) {
     window.__nuvaroStartSeed = { ...window.__nuvaroStartSeed, ...v };
   }, values);
 }
+
+/** What the store holds for the demo agent after a login, with a login token good for an hour. */
+export const loggedInStore = () => ({
+  jwt: makeJwt({ sub: demoAgent.mobile, exp: Math.floor(Date.now() / 1000) + 3600 }),
+  is_logged_in: 'true',
+  user_id: String(demoAgent.id),
+  user_token: demoAgent.rememberToken,
+  phone: demoAgent.mobile,
+});
 
 /** A plain preference (localStorage "nuvaro.pref." + key) the app finds at its next starts. */
 export async function seedPreference(page: Page, key: string, value: string) {

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { openApp, seedStore, splashDone, toNumberCheck } from './debug_hooks';
+import { loggedInStore, openApp, seedStore, splashDone, toNumberCheck } from './debug_hooks';
 import { expect, test } from './fixtures';
 
 const centre = { x: 180, y: 400 };
@@ -167,7 +167,7 @@ test.describe('with motion allowed', () => {
 
   test('the home screen of a logged-in agent also comes without an entrance animation', async ({ page }) => {
     await recordRoutes(page);
-    await seedStore(page, { jwt: 'a.b.c', is_logged_in: 'true' });
+    await seedStore(page, loggedInStore());
     await page.goto('/');
     await expect.poll(async () => (await routesShown(page)).map((s) => s.name)).toContain('/dashboard');
     expect((await routesShown(page)).find((s) => s.name === '/dashboard')).toMatchObject({
@@ -197,19 +197,70 @@ test('the first screen loads only what it shows: one translation file, one slide
   expect(before.filter((p) => p.includes('/translations/'))).toEqual(['/assets/translations/en-US.json']);
   expect(
     before.filter((p) =>
-      /welcome[23]\.|assets\/images\/.*\.png$|number_check|lottie|debug_hook|toast_layer|push\/topics/.test(
+      /welcome[23]\.|assets\/images\/.*\.png$|number_check|lottie|debug_hook|toast_layer|push\/topics|\.woff2$/.test(
         p,
       ),
     ),
   ).toEqual([]);
   expect(before.filter((p) => p.endsWith('welcome1.webp'))).toHaveLength(1);
-  // After the paint, the rest follows by itself; the animation player never came, the wait was short.
+  // After the paint, the rest follows by itself, the app's faces too; the animation player never came, the
+  // wait was short.
   await expect
     .poll(
       async () =>
-        (await requested()).map((r) => r.path).filter((p) => /welcome[23]\.webp|number_check-/.test(p))
-          .length,
+        (await requested())
+          .map((r) => r.path)
+          .filter((p) => /welcome[23]\.webp|number_check-|toast_layer-|nunito-latin-700/.test(p)).length,
     )
-    .toBeGreaterThanOrEqual(3);
+    .toBeGreaterThanOrEqual(5);
   expect((await requested()).filter((r) => /lottie/.test(r.path))).toEqual([]);
 });
+
+for (const [who, seed, marker, shown, notShown] of [
+  [
+    'a new agent',
+    {},
+    undefined,
+    [/welcome_screen-.*\.js$/, /welcome_screen-.*\.css$/, /welcome1\.webp$/],
+    /dashboard_screen-/,
+  ],
+  [
+    'a logged-in agent',
+    loggedInStore(),
+    'home',
+    [
+      /dashboard_screen-.*\.js$/,
+      /dashboard_screen-.*\.css$/,
+      /dashboard_view-.*\.js$/,
+      /jwt_generator-.*\.js$/,
+    ],
+    /welcome_screen-/,
+  ],
+] as const) {
+  test(`index.html starts ${who}'s first screen's files before the entry script has arrived`, async ({
+    page,
+  }) => {
+    await seedStore(page, { language: 'english', ...seed });
+    if (marker) await page.addInitScript((m) => localStorage.setItem('nuvaro.pref.start_screen', m), marker);
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    // Nothing of the app's code runs until the entry arrives: what loads meanwhile, the page itself asked for.
+    let release: () => void = () => undefined;
+    const entryHeld = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await entryHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const named = (part: RegExp) => requested.filter((p) => part.test(p)).length;
+    for (const part of [...shown, /i18n_library-.*\.js$/]) await expect.poll(() => named(part)).toBe(1);
+    expect(named(notShown)).toBe(0);
+    // The language comes from the store, which only the app's code reads.
+    expect(named(/\/translations\//)).toBe(0);
+    expect(named(/\.woff2$/)).toBe(0);
+    release();
+    await splashDone(page);
+  });
+}

@@ -1,20 +1,21 @@
 import type { Page } from '@playwright/test';
-import { openApp, seedStore } from './debug_hooks';
+import { loggedInStore, openApp, seedStore } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
+import { closeRewardDialogs, home, homeWithRewards, signedInHome, topUpGrid } from './home_steps';
 
 /**
  * A logged-in start with the network dropping the onboarding code (the number check's chunk) until `restore`:
  * the fetch while the start checks run fails quietly, so the logout is the first to need that code.
  */
 async function startWithCodeUnreachable(page: Page) {
-  await seedStore(page, { jwt: 'a.b.c', is_logged_in: 'true' });
+  await seedStore(page, loggedInStore());
   const chunk = { down: true, fetches: 0 };
   await page.route(/\/assets\/number_check-[^/]+\.js$/, (route) => {
     chunk.fetches++;
     return chunk.down ? route.abort('internetdisconnected') : route.continue();
   });
   await openApp(page);
-  await expectRoutes(page, ['/dashboard']);
+  await expectRoutes(page, homeWithRewards);
   return chunk;
 }
 
@@ -45,4 +46,24 @@ test('a screen whose code failed once opens at its next opening', async ({ page 
   await logout(page);
   await expect(page.getByTestId('number-check')).toBeVisible();
   await expectRoutes(page, ['/numberCheck']);
+});
+
+test('offline, a tap whose screen has no code in the page says so in a toast, which came after the first paint', async ({
+  context,
+  page,
+}) => {
+  await signedInHome(page);
+  await closeRewardDialogs(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('toast_layer-')),
+      ),
+    )
+    .toBe(true);
+  await context.setOffline(true);
+  await topUpGrid(page).tap();
+  await expect(page.getByText('An Error Has Occured!')).toBeVisible();
+  await expectRoutes(page, home);
+  await context.setOffline(false);
 });

@@ -2,16 +2,16 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { writePrecacheList } from '../build/precache_list';
-import { demoAgent } from '../sandbox/seed';
-import { makeJwt } from '../sandbox/tokens';
-import { seedStore, splashDone } from './debug_hooks';
+import { cacheKey, type PrecacheEntry } from '../src/platform/service_worker/precache';
+import { loggedInStore, seedStore, splashDone } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
+import { closeRewardDialogs, home, topUpGrid } from './home_steps';
 import { DeployedApp } from './static_server';
 
 // These tests are about the service worker itself, which the other tests keep out of their way.
 test.use({ serviceWorkers: 'allow' });
 
-/** Waits until the worker of this start is active and has kept every file of the build. */
+/** Waits until the worker of this start is active: it has kept the files a start needs. */
 async function workerReady(page: Page) {
   await expect
     .poll(() =>
@@ -23,6 +23,29 @@ async function workerReady(page: Page) {
     .toBe('activated');
 }
 
+/** Waits until the worker has kept every file of its build, the ones it keeps when the page is quiet too. */
+async function everyFileKept(page: Page) {
+  const script = await page.evaluate(async () => (await fetch('/sw.js')).text());
+  const list = JSON.parse(
+    script
+      .split('\n')[0]!
+      .replace(/^self\.__keptFiles=/, '')
+      .replace(/;$/, ''),
+  ) as PrecacheEntry[];
+  const keys = list.map(cacheKey);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (ks) => {
+          let kept = 0;
+          for (const k of ks) if (await caches.match(k)) kept++;
+          return kept;
+        }, keys),
+      { timeout: 30_000 },
+    )
+    .toBe(keys.length);
+}
+
 /** A new start of the app: the last window closes, a new one opens at the address. */
 async function nextStart(context: BrowserContext, page: Page, url = '/'): Promise<Page> {
   await page.close();
@@ -31,18 +54,9 @@ async function nextStart(context: BrowserContext, page: Page, url = '/'): Promis
   return next;
 }
 
-/** What the store holds for the demo agent after a login. */
-const loggedIn = () => ({
-  jwt: makeJwt({ sub: demoAgent.mobile, exp: Math.floor(Date.now() / 1000) + 3600 }),
-  is_logged_in: 'true',
-  user_id: String(demoAgent.id),
-  user_token: demoAgent.rememberToken,
-  phone: demoAgent.mobile,
-});
-
 for (const [who, seed, route] of [
   ['a new agent reaches the welcome screen', () => ({}), '/welcome'],
-  ['a logged-in agent reaches the home screen', loggedIn, '/dashboard'],
+  ['a logged-in agent reaches the home screen', loggedInStore, '/dashboard'],
 ] as const) {
   test(`without a connection, after one start online, ${who}`, async ({ context, page, sandbox }) => {
     await seedStore(page, { language: 'english', ...seed() });
@@ -59,12 +73,47 @@ for (const [who, seed, route] of [
       await expect(offline.getByRole('button', { name: 'Login / Register' })).toBeVisible();
       const picture = offline.locator('[data-slide="0"] img');
       await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
-      await expect.poll(() => offline.evaluate(() => document.fonts.check('700 16px Nunito'))).toBe(true);
+      // The app's face, which comes after the first paint, from the kept files too.
+      await expect
+        .poll(() =>
+          offline.evaluate(() =>
+            [...document.fonts].some(
+              (f) => f.family === 'Nunito' && f.weight === '700' && f.status === 'loaded',
+            ),
+          ),
+        )
+        .toBe(true);
     }
     await context.setOffline(false);
     expect(await sandbox.requests({ path: '/v1/versions' })).toHaveLength(1);
   });
 }
+
+test('on the first start, a tap offline opens the next screen from the files the new worker kept', async ({
+  context,
+  page,
+}) => {
+  await seedStore(page, { language: 'english', ...loggedInStore() });
+  await page.goto('/');
+  await splashDone(page);
+  await closeRewardDialogs(page);
+  // No build ran here before (no worker answered for the page): the worker this start installed takes the
+  // page once a start's files are kept,
+  expect(
+    await page.evaluate(
+      () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).workerStart,
+    ),
+  ).toBe(0);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // and keeps the rest of the build, the top-up flow's part among them, once the page's network is quiet.
+  await everyFileKept(page);
+
+  await context.setOffline(true);
+  await topUpGrid(page).tap();
+  await expectRoutes(page, [...home, '/topUpHome']);
+  await expect(page.getByText('You seem to be offline')).toBeVisible();
+  await context.setOffline(false);
+});
 
 test.describe('a newer build', () => {
   let app: DeployedApp;

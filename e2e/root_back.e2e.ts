@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { sandboxOrigins } from '../build/ports';
-import { openApp, seedStore } from './debug_hooks';
+import { loggedInStore, openApp, seedStore } from './debug_hooks';
 import { expect, expectRoutes, test } from './fixtures';
+import { homeWithRewards } from './home_steps';
 
 const app = sandboxOrigins().app;
 // A page of its own before the app, as a browser tab has one: the back key should return to it.
@@ -25,9 +26,9 @@ test('the back key on the welcome screen, the only route, leaves the app', async
 test('a logout shows the number check with the standard transition; back there leaves the app', async ({
   page,
 }) => {
-  await seedStore(page, { jwt: 'a.b.c', is_logged_in: 'true' });
+  await seedStore(page, loggedInStore());
   await openFromBlankPage(page);
-  await expectRoutes(page, ['/dashboard']);
+  await expectRoutes(page, homeWithRewards);
   await page.evaluate(() => {
     const { Repository, rootNavigator } = window.__nuvaroData!;
     void new Repository().logout(rootNavigator);

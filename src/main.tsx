@@ -5,6 +5,7 @@ import { installBrowserPlatform } from './platform/install_browser';
 import { rootNavigator } from './platform/navigation/navigator';
 import { installBackGuard } from './platform/navigation/navigator_host';
 import { systemUi } from './platform/system_ui/system_ui';
+import { preloadToasts } from './platform/toast/browser_toast';
 import { splashRoute } from './screens/login/splash/splash_screen';
 import { registerRootScreens } from './screens/root_screens';
 import { Config } from './utils/config';
@@ -38,6 +39,10 @@ async function main() {
     root.unmount();
     startFailed(e);
   });
+  // The first screen paints in the system's faces (on Android, Noto Sans Bengali is one); the app's own
+  // faces come after it and take over without moving the text.
+  afterFirstScreen(() => import('./fonts.css'));
+  afterFirstScreen(preloadToasts);
   afterFirstScreen(async () =>
     (await import('./platform/service_worker/app_service_worker')).registerAppServiceWorker(),
   );

@@ -1,3 +1,6 @@
+import { startScreenKey } from '../platform/preferences/keys';
+import { preferences } from '../platform/preferences/preferences';
+
 /**
  * Work the first screen does not show (the next screens' code, other slides' pictures, test handles, the
  * push topic, the service worker) waits until the screen that replaced the splash has been painted, so it
@@ -56,4 +59,9 @@ export function afterFirstScreen(work: () => unknown): void {
   firstScreenPainted()
     .then(work)
     .catch((e: unknown) => console.log('deferred start work failed', e));
+}
+
+/** Tells the next start's index.html which screen to hint. */
+export function rememberStartScreen(loggedIn: boolean): void {
+  preferences.get().setString(startScreenKey, loggedIn ? 'home' : null);
 }

@@ -1,4 +1,5 @@
 import { adapterSlot } from '../adapter';
+import { preferencePrefix } from './keys';
 
 /** Plain key-value preferences: not encrypted, and kept across logouts (locale, cool-downs, installation id). */
 export interface Preferences {
@@ -23,7 +24,7 @@ export class MemoryPreferences implements Preferences {
 
 /** localStorage under a prefix of our own; reads never throw (private mode, quota). */
 export class BrowserPreferences implements Preferences {
-  constructor(private readonly prefix = 'nuvaro.pref.') {}
+  constructor(private readonly prefix = preferencePrefix) {}
   getString(key: string) {
     try {
       return localStorage.getItem(this.prefix + key);

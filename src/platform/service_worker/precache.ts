@@ -6,6 +6,9 @@ export interface PrecacheEntry {
 
 export const cachePrefix = 'nuvaro-shell-';
 
+/** The page's word to the worker that its network is quiet: the rest of the build may come now. */
+export const keepRestMessage = 'keep-rest';
+
 /** The cache key of one revision of a file, so a file of one build never answers for another build's. */
 export const cacheKey = (e: PrecacheEntry) => `${e.url}?__rev=${e.revision}`;
 

@@ -1,8 +1,16 @@
-import { buildCacheName, cacheKey, cachePrefix, type PrecacheEntry, precachedFor } from './precache';
+import {
+  buildCacheName,
+  cacheKey,
+  cachePrefix,
+  keepRestMessage,
+  type PrecacheEntry,
+  precachedFor,
+} from './precache';
 
 // The app's one service worker: it keeps the files of one build so that a start needs the network only for
 // the version check, and (when the build carries Firebase settings) the push handler is built in with it.
-// A new build installs beside the running one and is taken at the next start, never during a flow.
+// A new build installs beside the running one and is taken at the next start, never during a flow. What a
+// start and the way to home need is kept first; the rest once the page says its network is quiet.
 
 interface ExtendableEvent extends Event {
   waitUntil(p: Promise<unknown>): void;
@@ -12,13 +20,13 @@ interface FetchEvent extends ExtendableEvent {
   respondWith(r: Promise<Response>): void;
 }
 interface WorkerScope {
-  __keptFiles?: PrecacheEntry[];
+  __keptFiles?: Array<PrecacheEntry & { first?: true }>;
   readonly registration: ServiceWorkerRegistration;
-  readonly clients: { matchAll(o: { type: 'window' }): Promise<readonly unknown[]> };
+  readonly clients: { matchAll(o: { type: 'window' }): Promise<readonly unknown[]>; claim(): Promise<void> };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', fn: (e: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', fn: (e: FetchEvent) => void): void;
-  addEventListener(type: 'message', fn: (e: MessageEvent) => void): void;
+  addEventListener(type: 'message', fn: (e: MessageEvent & ExtendableEvent) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -27,31 +35,72 @@ const files = new Map(entries.map((e) => [e.url, e]));
 const cacheName = buildCacheName(entries);
 const scope = new URL(worker.registration.scope);
 const takeOver = 'take-over';
+/** Connections the first files take at most: the page that installs the worker keeps some for itself. */
+const firstLanes = 4;
+/** The rest downloads this many files at a time, at low priority: the page's own requests go first. */
+const restLanes = 2;
+/** And only while the page has asked for nothing (its requests to the services included) for so long. */
+const quietMs = 2000;
+let lastPageRequest = 0;
+
+const pageQuiet = async () => {
+  const left = () => lastPageRequest + quietMs - Date.now();
+  while (left() > 0) await new Promise((r) => setTimeout(r, left()));
+};
 
 /** Files unchanged since an earlier build are copied from its cache, not downloaded again. */
-async function fill(): Promise<void> {
+async function keep(list: readonly PrecacheEntry[], lanes: number, priority?: 'low'): Promise<void> {
   const cache = await caches.open(cacheName);
-  await Promise.all(
-    entries.map(async (e) => {
-      const key = cacheKey(e);
-      if (await cache.match(key)) return;
-      const earlier = await caches.match(key);
-      if (earlier) return cache.put(key, earlier);
-      const res = await fetch(e.url, { cache: 'no-cache', credentials: 'same-origin' });
-      if (!res.ok) throw new Error(`${e.url}: HTTP ${res.status}`);
-      // A followed redirect cannot answer a page request: keep the body alone.
-      const kept = res.redirected
-        ? new Response(await res.blob(), { status: res.status, headers: res.headers })
-        : res;
-      return cache.put(key, kept);
-    }),
-  );
+  const one = async (e: PrecacheEntry) => {
+    if (priority === 'low') await pageQuiet();
+    const key = cacheKey(e);
+    if (await cache.match(key)) return;
+    const earlier = await caches.match(key);
+    if (earlier) return cache.put(key, earlier);
+    const init: RequestInit & { priority?: 'low' } = { cache: 'no-cache', credentials: 'same-origin' };
+    if (priority) init.priority = priority;
+    const res = await fetch(e.url, init);
+    if (!res.ok) throw new Error(`${e.url}: HTTP ${res.status}`);
+    // A followed redirect cannot answer a page request: keep the body alone.
+    const kept = res.redirected
+      ? new Response(await res.blob(), { status: res.status, headers: res.headers })
+      : res;
+    return cache.put(key, kept);
+  };
+  const queue = [...list];
+  const lane = async () => {
+    for (let e = queue.shift(); e; e = queue.shift()) await one(e);
+  };
+  await Promise.all(Array.from({ length: Math.min(lanes, queue.length) }, lane));
 }
 
-async function dropOtherBuilds(): Promise<void> {
-  for (const name of await caches.keys()) {
-    if (name.startsWith(cachePrefix) && name !== cacheName) await caches.delete(name);
-  }
+const otherBuilds = async () =>
+  (await caches.keys()).filter((n) => n.startsWith(cachePrefix) && n !== cacheName);
+
+/**
+ * The first installation takes the page that installed it: no older build runs there to protect, and the
+ * screens the agent opens next come from the kept files, offline too. A newer build never takes a page.
+ */
+async function takeFirstPage(): Promise<void> {
+  if ((await otherBuilds()).length === 0) await worker.clients.claim();
+}
+
+let keepingRest: Promise<void> | undefined;
+
+/** The rest of the build, once; the earlier builds' files go when every file of this one is kept. */
+function keepTheRest(): Promise<void> {
+  keepingRest ??= keep(
+    entries.filter((e) => !e.first),
+    restLanes,
+    'low',
+  )
+    .then(async () => {
+      for (const name of await otherBuilds()) await caches.delete(name);
+    })
+    .finally(() => {
+      keepingRest = undefined;
+    });
+  return keepingRest;
 }
 
 /**
@@ -73,16 +122,26 @@ async function answer(request: Request, entry: PrecacheEntry): Promise<Response>
     const reload = await newerBuildTakesOver();
     if (reload) return reload;
   }
-  const kept = await caches.match(cacheKey(entry), { cacheName });
+  // Any build's copy of this revision will do: the key names the content's hash.
+  const kept = await caches.match(cacheKey(entry));
   return kept ?? fetch(request);
 }
 
-worker.addEventListener('install', (e) => e.waitUntil(fill()));
-worker.addEventListener('activate', (e) => e.waitUntil(dropOtherBuilds()));
+worker.addEventListener('install', (e) =>
+  e.waitUntil(
+    keep(
+      entries.filter((f) => f.first),
+      firstLanes,
+    ),
+  ),
+);
+worker.addEventListener('activate', (e) => e.waitUntil(takeFirstPage()));
 worker.addEventListener('message', (e) => {
   if (e.data === takeOver) void worker.skipWaiting();
+  if (e.data === keepRestMessage) e.waitUntil(keepTheRest());
 });
 worker.addEventListener('fetch', (e) => {
+  lastPageRequest = Date.now();
   if (e.request.method !== 'GET') return;
   const entry = precachedFor(files, new URL(e.request.url), scope, e.request.mode);
   if (entry) e.respondWith(answer(e.request, entry));

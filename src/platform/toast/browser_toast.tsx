@@ -3,6 +3,15 @@ import { loadOnce } from '../load_once';
 import type { Toast } from './toast';
 
 const loadLayer = loadOnce(() => import('./toast_layer'));
+
+/**
+ * Fetches the toast library ahead of its first toast, which often says that something else could not be
+ * loaded: by then the connection may be gone. The app calls it once its first screen has been painted.
+ */
+export function preloadToasts(): void {
+  // A failure is told by the first toast, which fetches again.
+  loadLayer().catch(() => undefined);
+}
 let Layer: ComponentType | null = null;
 const listeners = new Set<() => void>();
 

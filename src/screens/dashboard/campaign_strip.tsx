@@ -2,6 +2,7 @@ import type { AffiliateRewardData } from '../../models/affiliate_reward_response
 import { rootNavigator } from '../../platform/navigation/navigator';
 import { capServerText } from '../../utils/helpers/server_text';
 import { imageAsset } from '../../utils/image_asset';
+import { webpTwin } from '../../utils/widgets/app_picture';
 import { VirtualList } from '../../utils/widgets/paged_list';
 import { CampaignBadge, CampaignProgressRow, CampaignScheduleRow } from '../quest/campaign_card_kit';
 import { questDetailsRoute } from '../quest/quest_details';
@@ -35,7 +36,8 @@ export function CampaignStrip({ rewards }: { rewards: AffiliateRewardData[] | un
   return (
     <section
       className={styles.strip}
-      style={{ backgroundImage: `url("${imageAsset('quest_home_bg.png')}")` }}
+      // The WebP form: a fiftieth of the PNG's bytes, and every browser the build targets shows it.
+      style={{ backgroundImage: `url("${imageAsset(webpTwin('quest_home_bg.png'))}")` }}
       data-testid="campaign-strip"
     >
       <div className={styles.head}>

@@ -320,6 +320,8 @@ async function sendFetch(
       body,
       signal: controller.signal,
       credentials: 'omit',
+      // No reply comes from the HTTP cache or goes into it. The price: Chromium then skips its preflight
+      // cache, and so does it for "no-cache" (`npm run bench -- preflight_cache`); only "default" keeps it.
       cache: 'no-store',
     });
     arm(ApiClient.receiveTimeoutMs, 'reply body not read');

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startScreenKey } from '../../platform/preferences/keys';
+import { MemoryPreferences, preferences } from '../../platform/preferences/preferences';
 import { MemorySecureStore, type SecureStore, secureStore } from '../../platform/secure_store/secure_store';
 import { SharedPreference } from './shared_preference';
 
@@ -103,6 +105,21 @@ describe('SharedPreference writes', () => {
     expect(await SharedPreference.getValue('jwt')).toBeUndefined();
     expect(await SharedPreference.getValue('user_id')).toBe('7');
   });
+});
+
+it('mirrors the login flag in the plain marker the next start hints its screen by, never a dropped write', async () => {
+  const prefs = new MemoryPreferences();
+  preferences.set(prefs);
+  const marker = () => prefs.getString(startScreenKey);
+  await SharedPreference.setBool('is_logged_in', true);
+  expect(marker()).toBe('home');
+  await SharedPreference.logout();
+  expect(marker()).toBeNull();
+  const before = SharedPreference.generation;
+  await SharedPreference.logout();
+  await SharedPreference.setBool('is_logged_in', true, before);
+  expect(marker()).toBeNull();
+  expect([...prefs.data.keys()]).toEqual([]);
 });
 
 describe('SharedPreference when the store fails', () => {

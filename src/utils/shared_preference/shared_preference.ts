@@ -1,4 +1,5 @@
 import { secureStore } from '../../platform/secure_store/secure_store';
+import { rememberStartScreen } from '../first_screen';
 
 const failure = 'custom exception is been obtained';
 
@@ -39,6 +40,8 @@ export class SharedPreference {
       const store = secureStore.get();
       const op = value === null || value === undefined ? store.delete(key) : store.write(key, value);
       op.catch(() => console.log(failure));
+      // Every login writes the flag: the next start's page then hints home's files.
+      if (key === 'is_logged_in') rememberStartScreen(value === 'true');
       return true;
     } catch {
       console.log(failure);
@@ -83,6 +86,7 @@ export class SharedPreference {
   /** Deletes every key; completes when the deletion has finished. */
   static async logout(): Promise<boolean> {
     SharedPreference.logoutGeneration++;
+    rememberStartScreen(false);
     try {
       await secureStore.get().deleteAll();
       return true;

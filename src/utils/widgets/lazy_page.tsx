@@ -1,16 +1,15 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { Component, type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { Constants } from '../values/constants';
 import { NoInternetView } from './no_internet_view';
 import { Spinner } from './spinner';
 
-class LoadBoundary extends Component<{ children: ReactNode; onFailed: () => void }, { failed: boolean }> {
+class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
   componentDidCatch(error: unknown) {
     console.error('screen could not be loaded', error);
-    this.props.onFailed();
   }
   render() {
     if (!this.state.failed) return this.props.children;
@@ -24,44 +23,70 @@ class LoadBoundary extends Component<{ children: ReactNode; onFailed: () => void
   }
 }
 
-/** The lazily loaded page; a failed load is replaced by a fresh one that fetches again. */
-class PageLoader {
-  page: ComponentType;
-  constructor(private readonly load: () => Promise<ComponentType>) {
-    this.page = this.fresh();
-  }
-  private fresh(): ComponentType {
-    const load = this.load;
-    return lazy(async () => ({ default: await load() }));
-  }
-  forget = () => {
-    this.page = this.fresh();
-  };
-}
-
-function LoadedPage({ loader }: { loader: PageLoader }) {
-  const Page = loader.page;
-  return <Page />;
+/** The page's code, fetched once; a failed fetch is not kept, so the next showing fetches it again. */
+interface PageCode {
+  loaded?: ComponentType;
+  get(): Promise<ComponentType>;
 }
 
 /**
- * A page whose code loads on first use, so the first screen does not wait for the rest of its area.
- * A chunk that cannot be fetched (a dropped connection) shows the generic error with "Refresh" instead of a
- * blank page; the failure is not kept, so "Refresh" and the next opening of the screen fetch it again.
+ * Shows the page in the first render after its code is in. Not through Suspense: React holds a revealed
+ * boundary back for up to 300 ms after its fallback showed, which a tap would wait through every time.
  */
-export function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
-  const loader = new PageLoader(load);
-  return () => (
-    <LoadBoundary onFailed={loader.forget}>
-      <Suspense
-        fallback={
-          <div style={{ margin: 'auto' }}>
-            <Spinner />
-          </div>
-        }
-      >
-        <LoadedPage loader={loader} />
-      </Suspense>
+function LoadedPage({ code }: { code: PageCode }) {
+  const [Page, setPage] = useState(() => code.loaded);
+  const [, fail] = useState();
+  useEffect(() => {
+    if (Page) return;
+    let live = true;
+    code.get().then(
+      (page) => live && setPage(() => page),
+      (e: unknown) =>
+        // Thrown while rendering, so the boundary shows the error with its "Refresh".
+        live &&
+        fail(() => {
+          throw e;
+        }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, Page]);
+  if (Page) return <Page />;
+  return (
+    <div style={{ margin: 'auto' }}>
+      <Spinner />
+    </div>
+  );
+}
+
+/** A page whose code loads on first use, so the first screen does not wait for the rest of its area. */
+export interface LazyPage {
+  (): ReactNode;
+  /** Fetches the code ahead of its first showing; a failure waits for that showing. */
+  prefetch(): void;
+}
+
+/**
+ * A chunk that cannot be fetched (a dropped connection) shows the generic error with "Refresh" instead of a
+ * blank page; "Refresh" and the next opening of the screen fetch it again.
+ */
+export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
+  let pending: Promise<ComponentType> | undefined;
+  const code: PageCode = {
+    get: () =>
+      (pending ??= load().then(
+        (page) => (code.loaded = page),
+        (e: unknown) => {
+          pending = undefined;
+          throw e;
+        },
+      )),
+  };
+  const page = () => (
+    <LoadBoundary>
+      <LoadedPage code={code} />
     </LoadBoundary>
   );
+  return Object.assign(page, { prefetch: () => void code.get().catch(() => undefined) });
 }

@@ -8,7 +8,9 @@ export const animationDelayMs = 1000;
 
 /**
  * The loading animation, 200×200, looping; a spinner until it is ready or for good if it fails. The
- * animation is fetched only once the wait has lasted a second, so a short wait costs no download.
+ * animation is fetched only once the wait has lasted a second, so a short wait costs no download, and not
+ * at all on a start that came over a slow link without the kept files: there its player would take the
+ * bandwidth of what the agent waits for.
  */
 export function LottieView() {
   const box = useRef<HTMLDivElement>(null);

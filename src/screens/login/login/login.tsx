@@ -10,6 +10,7 @@ import { imageAsset } from '../../../utils/image_asset';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
 import { MaskedPinField } from '../../../utils/widgets/masked_pin_field';
+import { prefetchHomeScreen } from '../../dashboard/dashboard_view';
 import type { NavContext } from '../otp/nav_context';
 import { useNavContext } from '../otp/use_nav_context';
 import styles from './login.module.css';
@@ -89,7 +90,11 @@ export function Login({ mobile, name }: { mobile: string; name: string }) {
   });
   const presenter = usePresenter(
     () => new LoginPresenter(view, new Repository()),
-    () => field.current?.focus(),
+    () => {
+      field.current?.focus();
+      // Home comes after the login reply: its code arrives while the PIN is typed.
+      prefetchHomeScreen();
+    },
   );
 
   useEffect(() => systemUi.get().setStatusBarColor(statusBarTranslucentBlack), []);

@@ -5,7 +5,7 @@ import { toast } from '../../../platform/toast/toast';
 import '../../../repository/app_version_operations';
 import { loadOnce } from '../../../platform/load_once';
 import { Repository } from '../../../repository/repository';
-import { firstScreenShown } from '../../../utils/first_screen';
+import { firstScreenShown, rememberStartScreen } from '../../../utils/first_screen';
 import { prefetchTranslations } from '../../../utils/i18n';
 import { SharedPreference } from '../../../utils/shared_preference/shared_preference';
 import { Constants } from '../../../utils/values/constants';
@@ -42,27 +42,19 @@ function replaceSplash(load: () => Promise<RouteSpec>) {
   );
 }
 
-/** The weights of both faces that every first screen shows (its texts and its bold headings). */
-const textFaces = [
-  '400 1em Nunito',
-  '700 1em Nunito',
-  '400 1em "Noto Sans Bengali"',
-  '700 1em "Noto Sans Bengali"',
-];
-
 /**
  * The store tells the next screen and its language long before the version check answers: their code, the
- * translation file, the faces and the welcome screen's pictures load during the wait.
+ * translation file and the welcome screen's pictures load during the wait (the faces wait for the paint).
  */
 function prefetchNextScreen() {
-  // The splash shows no text, so the browser would ask for no face before the next screen is drawn.
-  for (const face of textFaces) document.fonts?.load(face, 'অ A').catch(() => undefined);
   SharedPreference.isEnglish()
     .then((english) => prefetchTranslations(english ? 'en-US' : 'bn-BD'))
     .catch(() => undefined);
   SharedPreference.isLoggedIn()
     .then(async (loggedIn) => {
-      if (loggedIn) await homeScreen();
+      // Also for an agent who logged in with an older build, which kept no marker.
+      rememberStartScreen(loggedIn);
+      if (loggedIn) (await homeScreen()).prefetchHomeScreen();
       else (await welcomeScreen()).prefetchWelcomeScreen();
     })
     .catch(() => undefined);
@@ -113,16 +105,16 @@ export function SplashScreen() {
   });
 
   usePresenter(
-    () => {
-      prefetchNextScreen();
-      return new SplashPresenter(view, new Repository());
-    },
+    () => new SplashPresenter(view, new Repository()),
     (p) => {
       presenter.current = p;
       if (started) return;
       started = true;
       p.onCreate();
       p.onFirstFrame();
+      // Its reads of the store queue behind the version check's, which index.html's hints leave as the
+      // start's critical request.
+      setTimeout(prefetchNextScreen);
     },
   );
 

@@ -3,9 +3,11 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { loadOnFirstUse } from '../../../platform/adapter';
+import { loadOnce } from '../../../platform/load_once';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
 import { rootNavigator, screenByName } from '../../../platform/navigation/navigator';
 import { useRoute } from '../../../platform/navigation/navigator_host';
+import { toast } from '../../../platform/toast/toast';
 import { videoPlayer, type YoutubePlayerFlags } from '../../../platform/video_player/video_player';
 import { afterFirstScreen } from '../../../utils/first_screen';
 import { publicAsset } from '../../../utils/image_asset';
@@ -21,6 +23,10 @@ const videoIcon = 'assets/images/nuvaro_video_icon.png';
 
 /** The number check's code comes once this screen has been painted: an agent reads before tapping. */
 afterFirstScreen(() => import('../number_check/number_check'));
+
+/** The message dialog too, so that a failure can still be told when the connection has gone. */
+const commonDialog = loadOnce(() => import('../../../utils/widgets/common_dialog'));
+afterFirstScreen(commonDialog);
 
 /** The operations, like the message dialog, load with the first tap on the video link. */
 const repository = (): WelcomeRepository =>
@@ -133,9 +139,12 @@ export function WelcomeScreen() {
     setAppVersion,
     onFailed: (message) => {
       const close = () => rootNavigator.pop();
-      import('../../../utils/widgets/common_dialog').then(
+      commonDialog().then(
         (m) => m.CommonDialog.createDialog(close, rootNavigator, message, close, 'Error'),
-        (e: unknown) => console.log('message not shown:', message, e),
+        (e: unknown) => {
+          console.log('message dialog not loaded', e);
+          toast.get().show(message);
+        },
       );
     },
     showVideoDialog: (videoId) => showVideoDialog(videoId, t('welcome.video')),
