@@ -111,7 +111,9 @@ export class ApiClient {
   static receiveTimeoutMs = 50_000;
   /** Console logging of the traffic; development builds only. */
   static requestLogging: boolean = Config.isDebug;
-  static logger = new RequestLogger();
+  // The build flag itself, not Config.isDebug, so production bundles leave the logger out.
+  static logger: RequestLogger | undefined =
+    (import.meta.env.NUVARO_DEBUG ?? import.meta.env.MODE !== 'production') ? new RequestLogger() : undefined;
 
   /** `replyMasks`: further reply fields never shown in the log nor in "api_error" (an enciphered payload). */
   static get(
