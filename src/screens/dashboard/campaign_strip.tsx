@@ -37,10 +37,14 @@ export function CampaignStrip({ rewards }: { rewards: AffiliateRewardData[] | un
       data-testid="campaign-strip"
     >
       <div className={styles.head}>
-        <h2 className={styles.title}>ক্যাম্পেইন এবং অফার</h2>
+        <h2 className={styles.title} lang="bn">
+          ক্যাম্পেইন এবং অফার
+        </h2>
         <button
           type="button"
           className={styles.all}
+          lang="bn"
+          data-testid="campaign-see-all"
           onClick={() => void rootNavigator.push(questListRoute())}
         >
           সব দেখুন
@@ -49,12 +53,14 @@ export function CampaignStrip({ rewards }: { rewards: AffiliateRewardData[] | un
           </svg>
         </button>
       </div>
-      <div className={styles.list}>
+      <ul className={styles.list}>
         {rewards.map((r, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a server list may repeat an id
-          <CampaignCard key={i} reward={r} />
+          <li key={i} className={styles.item}>
+            <CampaignCard reward={r} />
+          </li>
         ))}
-      </div>
+      </ul>
     </section>
   );
 }

@@ -57,21 +57,24 @@ export function PagedList<T>({
     // Focusable, so a keyboard can scroll rows that hold nothing to focus.
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus to be scrolled
     <div ref={scroller} className={styles.scroller} data-testid="paged-list" tabIndex={0}>
-      <div className={styles.track} style={{ height: virtual.getTotalSize() }}>
+      <ul className={styles.track} style={{ height: virtual.getTotalSize() }}>
         {virtual.getVirtualItems().map((item) => (
-          <div
+          // Only the rows near the view are built: each says where it stands among those loaded.
+          <li
             key={item.key}
             ref={virtual.measureElement}
             data-index={item.index}
+            aria-setsize={rows.length}
+            aria-posinset={item.index + 1}
             className={styles.row}
             style={{ transform: `translateY(${item.start}px)` }}
           >
             <Row position={item.index} rule={rule}>
               {renderRow(rows[item.index] as T, item.index)}
             </Row>
-          </div>
+          </li>
         ))}
-      </div>
+      </ul>
     </div>
   );
 }
