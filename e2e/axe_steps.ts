@@ -228,6 +228,7 @@ const paintedOver = new Set([
   'bgGradient',
   'bgOverlap',
   'elmPartiallyObscured',
+  'elmPartiallyObscuring',
   'pseudoContent',
 ]);
 

@@ -165,7 +165,7 @@ describe('page routes', () => {
   const heading = (name: string) =>
     [...document.querySelectorAll('h1, h2')].find((h) => h.textContent === name) as HTMLElement;
 
-  it('take the focus as they come up: the heading, else the first control; a field that focused itself keeps it', () => {
+  it('take the focus as they come up: the title, else the first control; a field that focused itself keeps it', () => {
     act(() => void nav.push({ build: () => <button type="button">Open</button> }));
     act(
       () =>
@@ -181,6 +181,19 @@ describe('page routes', () => {
     expect(document.activeElement).toBe(heading('Statement'));
     act(() => void nav.push({ build: () => <button type="button">Refresh</button> }));
     expect(document.activeElement).toBe(button('Refresh'));
+    // A heading of one of its parts (a slide of a carousel) is no title.
+    act(
+      () =>
+        void nav.push({
+          build: () => (
+            <>
+              <h2>Top up with ease</h2>
+              <button type="button">Login</button>
+            </>
+          ),
+        }),
+    );
+    expect(document.activeElement).toBe(button('Login'));
     act(
       () =>
         void nav.pushReplacement({

@@ -178,11 +178,12 @@ function focusIsLost(): boolean {
 const shown = (el: HTMLElement) =>
   !el.closest('[hidden], [inert], [aria-hidden="true"]') && (el.checkVisibility?.() ?? true);
 
-/** A screen's first heading, or its first control when it has none. */
+/**
+ * A screen's title (its top-level heading), or its first control when it has none: the headings of its parts
+ * (a slide, a strip further down) are no place to start.
+ */
 function screenStart(page: HTMLElement): HTMLElement | undefined {
-  const heading = [...page.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]')].find(
-    shown,
-  );
+  const heading = [...page.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')].find(shown);
   // A heading takes the focus from a script only; Tab goes on from it to the next control.
   if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
   return heading ?? [...page.querySelectorAll<HTMLElement>(focusable)].find(shown);
