@@ -23,16 +23,19 @@ async function workerReady(page: Page) {
     .toBe('activated');
 }
 
-/** Waits until the worker has kept every file of its build, the ones it keeps when the page is quiet too. */
-async function everyFileKept(page: Page) {
-  const script = await page.evaluate(async () => (await fetch('/sw.js')).text());
-  const list = JSON.parse(
+/** The files a worker script keeps, as the build wrote them into its first line. */
+const keptFiles = (script: string) =>
+  JSON.parse(
     script
       .split('\n')[0]!
       .replace(/^self\.__keptFiles=/, '')
       .replace(/;$/, ''),
-  ) as PrecacheEntry[];
-  const keys = list.map(cacheKey);
+  ) as Array<PrecacheEntry & { first?: true }>;
+
+/** Waits until the worker has kept every file of its build, the ones it keeps when the page is quiet too. */
+async function everyFileKept(page: Page) {
+  const script = await page.evaluate(async () => (await fetch('/sw.js')).text());
+  const keys = keptFiles(script).map(cacheKey);
   await expect
     .poll(
       () =>
@@ -143,11 +146,20 @@ test.describe('a newer build', () => {
     context,
     page,
   }) => {
+    // Two builds' starts, two workers and the rest of a build's files: slow on a busy machine.
+    test.setTimeout(60_000);
+    // The running build is still keeping the rest of its files when the newer one is found and takes over:
+    // the camera's code, among the first of the rest and never asked for by these screens, does not come.
+    const rest = keptFiles(readFileSync(path.join(app.dir, 'sw.js'), 'utf8')).find(
+      (e) => !e.first && e.url.includes('/browser_camera-'),
+    )!;
+    const restRequested = app.hold(new URL(rest.url, app.origin).pathname);
     await seedStore(page, { language: 'english' });
     await page.goto(`${app.origin}/`);
     await splashDone(page);
     await workerReady(page);
     expect(await build(page)).toBe('1');
+    await restRequested;
 
     deployNewerBuild();
     // This start still runs the build it has; the newer one installs beside it and waits.

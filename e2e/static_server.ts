@@ -25,6 +25,7 @@ export class DeployedApp {
   private server: Server | undefined;
 
   port = 0;
+  private held: { pathname: string; arrived: () => void; answers: Array<() => void> } | undefined;
 
   constructor(built: string) {
     this.dir = mkdtempSync(path.join(os.tmpdir(), 'nuvaro-deployed-'));
@@ -38,6 +39,12 @@ export class DeployedApp {
   start(): Promise<void> {
     this.server = createServer((req, res) => {
       const url = new URL(req.url ?? '/', this.origin);
+      const held = this.held;
+      if (held && url.pathname === held.pathname) {
+        held.arrived();
+        held.answers.push(() => res.writeHead(503).end());
+        return;
+      }
       let file = path.join(this.dir, decodeURIComponent(url.pathname));
       if (!file.startsWith(this.dir) || url.pathname.endsWith('/') || !existsSync(file)) {
         file = path.join(this.dir, path.extname(url.pathname) ? '\0missing' : 'index.html');
@@ -63,7 +70,16 @@ export class DeployedApp {
     });
   }
 
+  /** Leaves every request for one file unanswered until `stop`; settles once the first has arrived. */
+  hold(pathname: string): Promise<void> {
+    return new Promise((arrived) => {
+      this.held = { pathname, arrived, answers: [] };
+    });
+  }
+
   async stop(): Promise<void> {
+    for (const answer of this.held?.answers ?? []) answer();
+    this.held = undefined;
     await new Promise((resolve) => this.server?.close(resolve));
     rmSync(this.dir, { recursive: true, force: true });
   }

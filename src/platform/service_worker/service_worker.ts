@@ -43,21 +43,37 @@ const restLanes = 2;
 const quietMs = 2000;
 let lastPageRequest = 0;
 
-const pageQuiet = async () => {
+/**
+ * Ends the rest's downloads once a newer build waits to take over: a worker that still has work cannot be
+ * replaced, so they would hold the newer build back (and the take-over's reload would loop) for minutes.
+ */
+let stopRest: AbortController | undefined;
+
+const pageQuiet = async (signal?: AbortSignal) => {
   const left = () => lastPageRequest + quietMs - Date.now();
-  while (left() > 0) await new Promise((r) => setTimeout(r, left()));
+  while (left() > 0 && !signal?.aborted) await new Promise((r) => setTimeout(r, left()));
 };
 
 /** Files unchanged since an earlier build are copied from its cache, not downloaded again. */
-async function keep(list: readonly PrecacheEntry[], lanes: number, priority?: 'low'): Promise<void> {
+async function keep(
+  list: readonly PrecacheEntry[],
+  lanes: number,
+  priority?: 'low',
+  signal?: AbortSignal,
+): Promise<void> {
   const cache = await caches.open(cacheName);
   const one = async (e: PrecacheEntry) => {
-    if (priority === 'low') await pageQuiet();
+    if (priority === 'low') await pageQuiet(signal);
+    if (signal?.aborted) return;
     const key = cacheKey(e);
     if (await cache.match(key)) return;
     const earlier = await caches.match(key);
     if (earlier) return cache.put(key, earlier);
-    const init: RequestInit & { priority?: 'low' } = { cache: 'no-cache', credentials: 'same-origin' };
+    const init: RequestInit & { priority?: 'low' } = {
+      cache: 'no-cache',
+      credentials: 'same-origin',
+      signal,
+    };
     if (priority) init.priority = priority;
     const res = await fetch(e.url, init);
     if (!res.ok) throw new Error(`${e.url}: HTTP ${res.status}`);
@@ -69,7 +85,7 @@ async function keep(list: readonly PrecacheEntry[], lanes: number, priority?: 'l
   };
   const queue = [...list];
   const lane = async () => {
-    for (let e = queue.shift(); e; e = queue.shift()) await one(e);
+    for (let e = queue.shift(); e && !signal?.aborted; e = queue.shift()) await one(e);
   };
   await Promise.all(Array.from({ length: Math.min(lanes, queue.length) }, lane));
 }
@@ -89,13 +105,23 @@ let keepingRest: Promise<void> | undefined;
 
 /** The rest of the build, once; the earlier builds' files go when every file of this one is kept. */
 function keepTheRest(): Promise<void> {
-  keepingRest ??= keep(
+  if (keepingRest) return keepingRest;
+  if (worker.registration.waiting) return Promise.resolve();
+  const stop = new AbortController();
+  stopRest = stop;
+  keepingRest = keep(
     entries.filter((e) => !e.first),
     restLanes,
     'low',
+    stop.signal,
   )
     .then(async () => {
+      if (stop.signal.aborted) return;
       for (const name of await otherBuilds()) await caches.delete(name);
+    })
+    // An ended download is no failure of the build: the next start keeps the rest.
+    .catch((e: unknown) => {
+      if (!stop.signal.aborted) throw e;
     })
     .finally(() => {
       keepingRest = undefined;
@@ -113,9 +139,32 @@ async function newerBuildTakesOver(): Promise<Response | undefined> {
   if (!waiting) return undefined;
   const windows = await worker.clients.matchAll({ type: 'window' });
   if (windows.length > 1) return undefined;
+  stopRest?.abort();
   waiting.postMessage(takeOver);
-  return new Response('', { headers: { refresh: '0', 'content-type': 'text/html' } });
+  return new Response(loadAgainWhenTaken, {
+    headers: {
+      'content-type': 'text/html; charset=utf-8',
+      'content-security-policy': "default-src 'none'; script-src 'unsafe-inline'; frame-ancestors 'none'",
+    },
+  });
 }
+
+/**
+ * The answer to a start that a newer build takes: an empty page that loads the address again once that
+ * build is active. A `refresh` header alone was lost at times: its navigation met the outgoing worker.
+ * Should the newer build not come (the page asks again), the page still loads again after a while.
+ */
+const loadAgainWhenTaken = `<!doctype html><script>
+(async () => {
+  const again = () => location.reload();
+  setTimeout(again, 5000);
+  const reg = await navigator.serviceWorker.getRegistration();
+  const next = reg && (reg.waiting || reg.installing);
+  if (!next) return again();
+  next.addEventListener('statechange', () => next.state !== 'activating' && again());
+  if (next.state === 'activated' || next.state === 'redundant') again();
+})().catch(() => location.reload());
+</script>`;
 
 async function answer(request: Request, entry: PrecacheEntry): Promise<Response> {
   if (request.mode === 'navigate') {
