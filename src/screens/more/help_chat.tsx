@@ -6,7 +6,7 @@ import { useRoute } from '../../platform/navigation/navigator_host';
 import { currentLocale } from '../../utils/i18n';
 import { SharedPreference } from '../../utils/shared_preference/shared_preference';
 import { usePresenter } from '../../utils/view_binding';
-import { LightAppBar } from '../login/registration/light_app_bar';
+import { LightAppBar } from '../../utils/widgets/light_app_bar';
 import styles from './help_chat.module.css';
 
 /** The set-up of one opening: the contact address always, then each stored detail that is there. */

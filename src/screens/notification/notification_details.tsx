@@ -6,8 +6,8 @@ import { statusBarTranslucentGrey, systemUi } from '../../platform/system_ui/sys
 import { Repository } from '../../repository';
 import { AmplitudeUtils } from '../../utils/amplitude_utils';
 import { usePresenter, useStableView } from '../../utils/view_binding';
+import { LightAppBar } from '../../utils/widgets/light_app_bar';
 import { ProgressDialog } from '../../utils/widgets/progress_dialog';
-import { LightAppBar } from '../login/registration/light_app_bar';
 import styles from './notification.module.css';
 import { NotificationDetailsPresenter } from './notification_details_presenter';
 import type { NotificationDetailsViewInterface } from './notification_details_view_interface';

@@ -6,9 +6,9 @@ import { Repository } from '../../repository';
 import { imageAsset } from '../../utils/image_asset';
 import { Constants } from '../../utils/values/constants';
 import { usePresenter, useStableView } from '../../utils/view_binding';
+import { LightAppBar } from '../../utils/widgets/light_app_bar';
 import { LoadingView } from '../../utils/widgets/lottie_view';
 import { NoInternetView } from '../../utils/widgets/no_internet_view';
-import { LightAppBar } from '../login/registration/light_app_bar';
 import {
   barColors,
   CampaignBadge,

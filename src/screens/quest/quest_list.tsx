@@ -5,9 +5,9 @@ import { type RouteSpec, rootNavigator } from '../../platform/navigation/navigat
 import { Repository } from '../../repository';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { EmptyView } from '../../utils/widgets/empty_view';
+import { LightAppBar } from '../../utils/widgets/light_app_bar';
 import { LoadingView } from '../../utils/widgets/lottie_view';
 import { VirtualList } from '../../utils/widgets/paged_list';
-import { LightAppBar } from '../login/registration/light_app_bar';
 import { QuestCard } from './quest_card';
 import { questDetailsRoute } from './quest_details';
 import styles from './quest_list.module.css';

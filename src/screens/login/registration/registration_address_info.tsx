@@ -6,10 +6,10 @@ import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui
 import { Repository } from '../../../repository';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { CommonDialog } from '../../../utils/widgets/common_dialog';
+import { LightAppBar } from '../../../utils/widgets/light_app_bar';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
 import { dashboardRoute } from '../../dashboard/dashboard_view';
 import { addressPickerRoute } from './address_picker';
-import { LightAppBar } from './light_app_bar';
 import { DownArrow, OutlinedField } from './outlined_field';
 import styles from './registration.module.css';
 import { type AddressTextField, RegistrationAddressForm } from './registration_address_form';
