@@ -49,7 +49,7 @@ async function main() {
   // The build flag drops this import from production bundles altogether.
   if (import.meta.env.NUVARO_DEBUG && Config.isDebug) {
     afterFirstScreen(async () => {
-      const { installDebugHooks } = await import('./utils/debug_hooks');
+      const { installDebugHooks } = await import('./debug_hooks');
       installDebugHooks();
     });
   }

@@ -15,6 +15,6 @@ export function registerRootScreens(): void {
   }));
   // The data layer's test handle brings every operation: it waits until the first screen has been painted.
   if (import.meta.env.NUVARO_DEBUG) {
-    afterFirstScreen(async () => (await import('../utils/debug_hook')).installDebugHook());
+    afterFirstScreen(async () => (await import('../debug_hook')).installDebugHook());
   }
 }
