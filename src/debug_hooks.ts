@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { contacts, type DeviceContact, FakeContacts } from './platform/contacts/contacts';
-import { rootNavigator } from './platform/navigation/navigator';
+import { rootNavigator, route } from './platform/navigation/navigator';
 import { FakePush, LocalMessagesPush, type PushMessage, push } from './platform/push/push';
 import { Config } from './utils/config';
 import { type AppLocale, setDateLocale, setLocale } from './utils/i18n';
@@ -80,8 +80,7 @@ export function installDebugHooks(): void {
       c.list = structuredClone(list);
     },
     async openRechargePoint() {
-      const { rechargePointRoute } = await import('./screens/buy_points/recharge_point');
-      void rootNavigator.push(rechargePointRoute());
+      void rootNavigator.push(route('/rechargePoint'));
     },
   };
 }

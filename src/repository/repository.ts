@@ -28,7 +28,7 @@
  * only the splash takes this file and its one group, so the first screen loads no other operation.
  */
 import { crashReporting } from '../platform/crash_reporting/crash_reporting';
-import { type AppNavigator, rootNavigator, screenByName } from '../platform/navigation/navigator';
+import { type AppNavigator, rootNavigator, route } from '../platform/navigation/navigator';
 import { ApiError } from '../utils/helpers/api_client';
 import { asObject, type JsonInt, type JsonObject } from '../utils/helpers/json_kit';
 import { SharedPreference } from '../utils/shared_preference/shared_preference';
@@ -225,7 +225,7 @@ export class Repository {
     // The chat service keeps its session in the browser: the next agent on the device must not see it.
     await Promise.all([SharedPreference.logout(), endChatSession()]);
     try {
-      context.pushAndRemoveUntil({ ...screenByName('/numberCheck'), transition: 'standard' });
+      context.pushAndRemoveUntil({ ...route('/numberCheck'), transition: 'standard' });
     } catch (e) {
       console.error('logout could not open the mobile-number check', e);
     }

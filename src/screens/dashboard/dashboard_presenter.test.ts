@@ -11,7 +11,7 @@ import { analytics, FakeAnalytics } from '../../platform/analytics/analytics';
 import { connectivity, FakeConnectivity } from '../../platform/connectivity/connectivity';
 import { device, FakeDevice } from '../../platform/device/device';
 import { FakeHttpMetrics, httpMetrics } from '../../platform/http_metrics/http_metrics';
-import { AppNavigator, registerScreen } from '../../platform/navigation/navigator';
+import { AppNavigator, registerRoutes } from '../../platform/navigation/navigator';
 import { FakePush } from '../../platform/push/push';
 import { MemorySecureStore, secureStore } from '../../platform/secure_store/secure_store';
 import { Repository } from '../../repository';
@@ -282,7 +282,7 @@ describe('with the real repository and the stand-in', () => {
     httpMetrics.set(new FakeHttpMetrics());
     ApiClient.requestLogging = false;
     JWTGenerator.clock = () => Date.now();
-    registerScreen('/numberCheck', () => ({ name: '/numberCheck', build: () => null }));
+    registerRoutes({ '/numberCheck': () => ({ name: '/numberCheck', build: () => null }) });
     presenter = new DashboardPresenter(view, new Repository(), messaging);
   });
 

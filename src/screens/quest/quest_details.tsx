@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RewardDetailsData } from '../../models/affiliate_reward_details_response';
-import type { RouteSpec } from '../../platform/navigation/navigator';
 import { Repository } from '../../repository';
 import { imageAsset } from '../../utils/image_asset';
 import { Constants } from '../../utils/values/constants';
@@ -112,7 +111,7 @@ function QuestContent({ quest }: { quest: RewardDetailsData }) {
  * One campaign in full, loaded once per opening. A load that ends without a campaign shows the
  * no-connection page, or the same page with the generic error, and its button loads again.
  */
-function QuestDetails({ rewardId }: { rewardId: string }) {
+export function QuestDetails({ rewardId }: { rewardId: string }) {
   const { t } = useTranslation();
   const [loading, setLoading] = useState(false);
   const [quest, setQuest] = useState<RewardDetailsData>();
@@ -145,8 +144,4 @@ function QuestDetails({ rewardId }: { rewardId: string }) {
       {body}
     </div>
   );
-}
-
-export function questDetailsRoute(rewardId: string): RouteSpec {
-  return { name: '/questDetails', build: () => <QuestDetails rewardId={rewardId} />, transition: 'slide' };
 }

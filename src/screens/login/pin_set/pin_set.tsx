@@ -1,6 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type RouteEntry, type RouteSpec, rootNavigator } from '../../../platform/navigation/navigator';
+import {
+  type RouteEntry,
+  type RouteSpec,
+  rootNavigator,
+  route,
+} from '../../../platform/navigation/navigator';
 import { useRoute } from '../../../platform/navigation/navigator_host';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
 import { Repository } from '../../../repository';
@@ -11,7 +16,6 @@ import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { LightAppBar } from '../../../utils/widgets/light_app_bar';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
 import { MaskedPinField } from '../../../utils/widgets/masked_pin_field';
-import { dashboardRoute } from '../../dashboard/dashboard_view';
 import type { OtpJourney } from '../otp/otp_journey';
 import { registrationPersonalInfoRoute } from '../registration/registration_personal_info';
 import type { PinRuleSet } from './pin_rules';
@@ -46,7 +50,7 @@ export function PinSet({
   authorizationCode: string;
 }) {
   const { t } = useTranslation();
-  const route = useRoute();
+  const page = useRoute();
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
   const [rules, setRules] = useState<PinRuleSet | undefined>();
@@ -74,8 +78,8 @@ export function PinSet({
     onPinInvalid: (message) => setErrorText(message),
     onPinRegexGetSuccess: (r) => setRules(r),
     onPinChecked: (state) => setFields(state),
-    openRegistrationPersonalInfo: (m, pin) => replaceRoute(route, registrationPersonalInfoRoute(m, pin)),
-    openDashboard: () => rootNavigator.pushAndRemoveUntil(dashboardRoute()),
+    openRegistrationPersonalInfo: (m, pin) => replaceRoute(page, registrationPersonalInfoRoute(m, pin)),
+    openDashboard: () => rootNavigator.pushAndRemoveUntil(route('/dashboard')),
   });
 
   const presenter = usePresenter(
