@@ -51,12 +51,6 @@ const tabs = [
   { selected: 'more-selected.png', normal: 'more-normal.png', label: 'dashboard.more' },
 ] as const;
 
-/** The shared dialog titled "Error"; its close icon and "Ok" both just close it. */
-function errorDialog(message: string) {
-  const close = () => rootNavigator.pop();
-  void CommonDialog.createDialog(close, rootNavigator, message, close, 'Error');
-}
-
 /** Reloads home when the pushed screen was popped; a screen that cleared the stack made a new home anyway. */
 const whenPopped = (exit: Promise<RouteExit | undefined>, reload: () => void) =>
   void exit.then((e) => {
@@ -195,7 +189,7 @@ export function DashboardView() {
       void navigateToTopUp();
       return;
     }
-    errorDialog('You are not verified');
+    void CommonDialog.showMessage('You are not verified');
   };
 
   /** One flow at a time: a tap while it opens does nothing. A wallet that is no number opens nothing. */
@@ -205,7 +199,7 @@ export function DashboardView() {
       try {
         const balance = readAsNumber(dashboardInfo?.wallet);
         if (!balance) {
-          errorDialog(Constants.instance.genericError);
+          void CommonDialog.showMessage(Constants.instance.genericError);
           return;
         }
         const jwt = await SharedPreference.getValue('jwt');

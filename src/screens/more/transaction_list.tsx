@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TransactionType } from '../../models/affiliate_transaction_list_response';
-import { type RouteSpec, rootNavigator } from '../../platform/navigation/navigator';
+import type { RouteSpec } from '../../platform/navigation/navigator';
 import { systemUi } from '../../platform/system_ui/system_ui';
 import { Repository } from '../../repository';
 import { usePresenter, useStableView } from '../../utils/view_binding';
@@ -32,10 +32,7 @@ export function TransactionList() {
   const view = useStableView<TransactionListViewInterface>({
     onStartShowing: () => setLoading(true),
     onStopLoading: () => setLoading(false),
-    onFailed: (message) => {
-      const close = () => rootNavigator.pop();
-      void CommonDialog.createDialog(close, rootNavigator, message, close, 'Error');
-    },
+    onFailed: (message) => void CommonDialog.showMessage(message),
     setTransactionListData: (response) => {
       setCredit(rowsOrNone(response.credit));
       setDebit(rowsOrNone(response.debit));

@@ -40,10 +40,7 @@ export function RegistrationAddressInfo(_props: { mobile: string; pin: string })
   const view = useStableView<RegistrationAddressInfoViewInterface>({
     onStartShowing: () => setLoading(true),
     onStopLoading: () => setLoading(false),
-    onFailed: (title, message) => {
-      const close = () => rootNavigator.pop();
-      void CommonDialog.createDialog(close, rootNavigator, message, close, title);
-    },
+    onFailed: (title, message) => void CommonDialog.showMessage(message, title),
     setDivisionData: (divisions) => {
       form.setDivisions(divisions);
       redraw();

@@ -138,9 +138,8 @@ export function WelcomeScreen() {
     stopLoading: () => setLoading(false),
     setAppVersion,
     onFailed: (message) => {
-      const close = () => rootNavigator.pop();
       commonDialog().then(
-        (m) => m.CommonDialog.createDialog(close, rootNavigator, message, close, 'Error'),
+        (m) => m.CommonDialog.showMessage(message),
         (e: unknown) => {
           console.log('message dialog not loaded', e);
           toast.get().show(message);

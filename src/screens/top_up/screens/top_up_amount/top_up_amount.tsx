@@ -43,12 +43,6 @@ import type { TopUpAmountViewInterface } from './top_up_amount_view_interface';
 
 const maxDigits = 4;
 const amountPaste = wholeDigitsPaste(maxDigits);
-const closeTop = () => rootNavigator.pop();
-
-function errorDialog(message: string) {
-  void CommonDialog.createDialog(closeTop, rootNavigator, message, closeTop, 'Error');
-}
-
 function openPin(contact: PhoneContact, operator: Vendors, amount: Big, offer: OTFData | undefined) {
   // Always written before the push: the PIN screen reads it.
   TopUpSubmissionBundleData.amount = amount;
@@ -88,7 +82,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
     if (document.activeElement === field.current) field.current?.blur();
   };
 
-  const exceedDialog = () => errorDialog(t('topup.amount_exceed_message'));
+  const exceedDialog = () => void CommonDialog.showMessage(t('topup.amount_exceed_message'));
 
   const proceed = () => {
     const outcome = proceedOutcome(text, TopUpBundleData.balance, offers, operator.agentCommission);
@@ -104,7 +98,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
       }
       case 'noCommission':
         // The cash-back of a free amount is a share of it: without the figure it cannot be worked out.
-        return errorDialog(Constants.instance.genericError);
+        return void CommonDialog.showMessage(Constants.instance.genericError);
       case 'pin':
         return openPin(contact, operator, outcome.amount, undefined);
     }

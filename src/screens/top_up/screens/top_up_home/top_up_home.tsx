@@ -58,8 +58,6 @@ const keyboardNumberImage = imageAsset('keyboard_type_number.png');
 
 type Phase = 'loading' | 'offline' | 'failed' | 'ready';
 
-const closeTop = () => rootNavigator.pop();
-
 /** The first screen of the top-up flow: the number to top up, own, picked from the contacts or typed. */
 export function TopUpHome() {
   const { t } = useTranslation();
@@ -131,7 +129,7 @@ export function TopUpHome() {
       void gate(contact);
       return;
     }
-    void CommonDialog.createDialog(closeTop, rootNavigator, 'Invalid phone number', closeTop, 'Error');
+    void CommonDialog.showMessage('Invalid phone number');
   };
 
   const pick = () => {
