@@ -8,6 +8,7 @@ import { Constants } from '../../../../utils/values/constants';
 import { usePresenter, useStableView } from '../../../../utils/view_binding';
 import { AppBar } from '../../../../utils/widgets/app_bar';
 import { CommonDialog } from '../../../../utils/widgets/common_dialog';
+import { unFocusKeyboard } from '../../../../utils/widgets/keyboard_inset';
 import { LoadingView } from '../../../../utils/widgets/lottie_view';
 import { digitsBefore, useCaret } from '../../../../utils/widgets/use_caret';
 import type { PhoneContact } from '../../models/phone_contact';
@@ -78,16 +79,13 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
   }, [selected]);
 
   const check = checkAmount(text);
-  const unFocusKeyboard = () => {
-    if (document.activeElement === field.current) field.current?.blur();
-  };
 
   const exceedDialog = () => void CommonDialog.showMessage(t('topup.amount_exceed_message'));
 
   const proceed = () => {
     const outcome = proceedOutcome(text, TopUpBundleData.balance, offers, operator.agentCommission);
     if (outcome.kind === 'off') return;
-    unFocusKeyboard();
+    unFocusKeyboard(field.current);
     switch (outcome.kind) {
       case 'exceedsBalance':
         return exceedDialog();
@@ -118,7 +116,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
 
   const changeTab = (i: number) => {
     if (i === selected) return;
-    unFocusKeyboard();
+    unFocusKeyboard(field.current);
     setSelected(i);
   };
   // The page a tapped tab scrolls to: the pages it slides past on the way are not chosen.
