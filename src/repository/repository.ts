@@ -102,7 +102,7 @@ export async function runOperation<M extends { code?: JsonInt }>(op: Operation<M
     }
     rejected = model;
   } catch (e) {
-    logFailure(e);
+    logFailure(e instanceof ApiError ? 'request' : 'operation', e);
     guarded(() => op.onError(genericError));
     return;
   }
@@ -110,9 +110,10 @@ export async function runOperation<M extends { code?: JsonInt }>(op: Operation<M
   guarded(() => (op.onRejected ? op.onRejected(m) : op.onError(genericError)));
 }
 
-function logFailure(e: unknown) {
-  if (e instanceof ApiError) console.log(`request failed: ${e.kind}: ${e.message}`);
-  else console.log(`operation failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+/** Names the fault only: type errors quote the value they met, which may be a code or a token. */
+export function logFailure(what: string, e: unknown): void {
+  const reason = e instanceof ApiError ? `${e.kind}: ${e.message}` : e instanceof Error ? e.name : 'failure';
+  console.log(`${what} failed: ${reason}`);
 }
 
 /** No agent id stored: an agent request cannot be addressed, so it is not sent. */
