@@ -29,7 +29,7 @@
  */
 import { crashReporting } from '../platform/crash_reporting/crash_reporting';
 import { type AppNavigator, rootNavigator, route } from '../platform/navigation/navigator';
-import { ApiError } from '../utils/helpers/api_client';
+import { ApiClient, ApiError } from '../utils/helpers/api_client';
 import { asObject, type JsonInt, type JsonObject } from '../utils/helpers/json_kit';
 import { SharedPreference } from '../utils/shared_preference/shared_preference';
 import { Constants } from '../utils/values/constants';
@@ -135,6 +135,18 @@ export async function agentRequest(
   const url = Urls.baseUrl + prefix + agentPath(userId);
   const rememberToken = await SharedPreference.getValue('user_token');
   return { url, query: { remember_token: rememberToken, ...query } };
+}
+
+/** The request of an agent GET operation: `agentRequest`'s address and query, sent when the operation runs. */
+export function agentGet(
+  prefix: string,
+  agentPath: (userId: string) => string,
+  query?: Record<string, unknown>,
+) {
+  return async () => {
+    const r = await agentRequest(prefix, agentPath, query);
+    return ApiClient.get(r.url, r.query);
+  };
 }
 
 /** Device and position parameters, in their order; a key not stored is sent as JSON null. */
