@@ -108,6 +108,19 @@ export class AppNavigator {
   }
 
   /**
+   * Puts `spec` in the place of `entry` while that is on the stack: a replacement when it is the top route;
+   * below an overlay, it goes and `spec` is pushed over the overlay. Nothing when it has left the stack.
+   */
+  replace(entry: RouteEntry | null | undefined, spec: RouteSpec): void {
+    if (!entry || !this.contains(entry)) return;
+    if (this.isTop(entry)) void this.pushReplacement(spec);
+    else {
+      this.remove(entry);
+      void this.push(spec);
+    }
+  }
+
+  /**
    * Pushes a route and removes every route above the last one that `keep` accepts;
    * with no predicate the new route becomes the only one.
    */

@@ -1,11 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  type RouteEntry,
-  type RouteSpec,
-  rootNavigator,
-  route,
-} from '../../../platform/navigation/navigator';
+import { type RouteSpec, rootNavigator, route } from '../../../platform/navigation/navigator';
 import { useRoute } from '../../../platform/navigation/navigator_host';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
 import { Repository } from '../../../repository';
@@ -29,16 +24,6 @@ const firstLabel = 'পিন লিখুন';
 const secondLabel = 'পুনরায় পিন লিখুন';
 const proceedLabel = 'এগিয়ে যান';
 const dontSharePinImage = imageAsset('dont_share_pin.png');
-
-/** Replaces the given route when it is still on the stack. */
-function replaceRoute(route: RouteEntry | null, next: RouteSpec) {
-  if (!route || !rootNavigator.contains(route)) return;
-  if (rootNavigator.top?.id === route.id) rootNavigator.pushReplacement(next);
-  else {
-    rootNavigator.remove(route);
-    rootNavigator.push(next);
-  }
-}
 
 export function PinSet({
   journey,
@@ -78,7 +63,8 @@ export function PinSet({
     onPinInvalid: (message) => setErrorText(message),
     onPinRegexGetSuccess: (r) => setRules(r),
     onPinChecked: (state) => setFields(state),
-    openRegistrationPersonalInfo: (m, pin) => replaceRoute(page, registrationPersonalInfoRoute(m, pin)),
+    openRegistrationPersonalInfo: (m, pin) =>
+      rootNavigator.replace(page, registrationPersonalInfoRoute(m, pin)),
     openDashboard: () => rootNavigator.pushAndRemoveUntil(route('/dashboard')),
   });
 
