@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { inlineEntryStyles } from './build/inline_styles.ts';
+import { paymentReturnPlugin } from './build/payment_return.ts';
 import { sandboxOrigins } from './build/ports.ts';
 import { payloadKeyForm, productionRefusals } from './build/production_settings.ts';
 import { serviceWorkerPlugin } from './build/service_worker.ts';
@@ -157,6 +158,7 @@ export default defineConfig(({ mode }) => {
           preconnect: [env.VITE_ACCOUNTS_ORIGIN!],
         },
       }),
+      paymentReturnPlugin(),
       serviceWorkerPlugin(define, Boolean(env.VITE_FIREBASE_API_KEY)),
       cspPlugin(env, mode),
     ],
