@@ -153,7 +153,7 @@ export default defineConfig(({ mode }) => {
           modules: [
             'src/screens/dashboard/dashboard_view.tsx',
             'src/screens/dashboard/dashboard_screen.tsx',
-            'src/networking/jwt_generator.ts',
+            'src/repository/jwt_generator.ts',
           ],
           preconnect: [env.VITE_ACCOUNTS_ORIGIN!],
         },

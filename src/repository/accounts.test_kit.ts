@@ -8,7 +8,6 @@ import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { SandboxClient } from '../../sandbox/client';
 import type { RecordedRequest, ScriptedReply, ServiceName } from '../../sandbox/core';
 import { makeJwt } from '../../sandbox/tokens';
-import { JWTGenerator } from '../networking/jwt_generator';
 import { analytics, FakeAnalytics } from '../platform/analytics/analytics';
 import { connectivity, FakeConnectivity } from '../platform/connectivity/connectivity';
 import { device, FakeDevice } from '../platform/device/device';
@@ -17,6 +16,7 @@ import { AppNavigator, registerRoutes } from '../platform/navigation/navigator';
 import { MemorySecureStore, secureStore } from '../platform/secure_store/secure_store';
 import { ApiClient } from '../utils/helpers/api_client';
 import { SharedPreference } from '../utils/shared_preference/shared_preference';
+import { JWTGenerator } from './jwt_generator';
 
 export const sandbox = new SandboxClient();
 

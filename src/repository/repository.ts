@@ -177,7 +177,7 @@ export function tokenGuarded(
 ): void {
   // Loaded with the first guarded request: the token check brings the accounts operations, which the
   // splash's version check does not need.
-  import('../networking/jwt_generator').then(
+  import('./jwt_generator').then(
     ({ JWTGenerator }) => {
       const check = new JWTGenerator(
         () => {

@@ -6,7 +6,6 @@ import { AffiliateRewardData, AffiliateRewardResponse } from '../../models/affil
 import { DashboardInfo, DashboardResponse } from '../../models/dashboard_response';
 import { CommonResponse } from '../../models/response';
 import { SliderImage, SliderResponse } from '../../models/slider_response';
-import { JWTGenerator } from '../../networking/jwt_generator';
 import { analytics, FakeAnalytics } from '../../platform/analytics/analytics';
 import { connectivity, FakeConnectivity } from '../../platform/connectivity/connectivity';
 import { device, FakeDevice } from '../../platform/device/device';
@@ -15,6 +14,7 @@ import { AppNavigator, registerRoutes } from '../../platform/navigation/navigato
 import { FakePush } from '../../platform/push/push';
 import { MemorySecureStore, secureStore } from '../../platform/secure_store/secure_store';
 import { Repository } from '../../repository';
+import { JWTGenerator } from '../../repository/jwt_generator';
 import { ApiClient } from '../../utils/helpers/api_client';
 import { parseJson } from '../../utils/helpers/json_kit';
 import { setDateLocale } from '../../utils/i18n';

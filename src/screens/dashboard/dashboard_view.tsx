@@ -10,7 +10,7 @@ const dashboardPage = lazyPage(() => import('./dashboard_screen').then((m) => m.
 export function prefetchHomeScreen(): void {
   dashboardPage.prefetch();
   // Home's first request is token-guarded: the check's code comes with it, not after it.
-  import('../../networking/jwt_generator').catch(() => undefined);
+  import('../../repository/jwt_generator').catch(() => undefined);
 }
 
 /**
