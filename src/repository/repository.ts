@@ -190,7 +190,7 @@ export function tokenGuarded(
       return check.getValidJWT();
     },
     (e: unknown) => {
-      // Without the check the request cannot go out; its caller hears of it like any failed request.
+      // Sent unchecked: its caller hears how it ends, as for any request.
       console.log('token check could not be loaded', e);
       void send();
     },

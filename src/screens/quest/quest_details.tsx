@@ -109,7 +109,8 @@ function QuestContent({ quest }: { quest: RewardDetailsData }) {
 
 /**
  * One campaign in full, loaded once per opening. A load that ends without a campaign shows the
- * no-connection page, or the same page with the generic error, and its button loads again.
+ * no-connection page, or the same page with the generic error, whose button loads again: a loading view
+ * there would never end.
  */
 export function QuestDetails({ rewardId }: { rewardId: string }) {
   const { t } = useTranslation();
