@@ -317,7 +317,7 @@ test.describe('in Bengali, with the keyboard alone', () => {
     await expect(page.getByRole('button', { name: 'ফিরে যান' })).toBeVisible();
 
     const division = address(page, 'division');
-    await page.keyboard.press('Tab');
+    // The screen came up with its heading focused: the next control is the first field.
     await page.keyboard.press('Tab');
     await expect(division).toBeFocused();
     await expect(division).toHaveAttribute('aria-expanded', 'false');

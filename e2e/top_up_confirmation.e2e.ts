@@ -111,7 +111,9 @@ test('code 500 in a decoded reply: the failure page; its back key shows the conf
   await sandbox.script({ service: 'main', path: topUpPath, body: '{"code":500,"message":"Server error"}' });
   await holdToSend(page);
   await expectRoutes(page, [...confirmation, '/topUpFailure']);
-  await expect(page.getByText('The top-up could not be made. Please try again.')).toBeVisible();
+  await expect(page.getByTestId('topup-failure')).toContainText(
+    'The top-up could not be made. Please try again.',
+  );
   await expect.poll(() => topUpEvents(page)).toEqual(['topup_failure']);
   await expectAccessible(page, 'top-up failure page');
   await page.goBack();
@@ -129,8 +131,10 @@ test.describe('no usable reply: the outcome is unknown', () => {
     await toConfirmation(page);
     await holdToSendWithLostReply(page, sandbox);
     await expectRoutes(page, [...confirmation, '/topUpFailure']);
-    await expect(page.getByText(/check the top-up history before you try again/)).toBeVisible();
-    await expect(page.getByText('The top-up could not be made. Please try again.')).toBeHidden();
+    await expect(page.getByTestId('topup-failure')).toContainText(
+      /check the top-up history before you try again/,
+    );
+    await expect(page.getByTestId('topup-failure')).not.toContainText('The top-up could not be made.');
     await expectAccessible(page, 'top-up failure page, outcome unknown');
     await page.goBack();
     await expectRoutes(page, flow);

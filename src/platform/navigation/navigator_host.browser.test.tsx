@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, type RouteSpec } from './navigator';
 import { NavigatorHost } from './navigator_host';
@@ -158,5 +158,108 @@ describe('overlay routes', () => {
     act(() => void nav.push(dialog(() => <button type="button">Pick</button>)));
     pressEscape();
     expect(nav.routeNames).toHaveLength(2);
+  });
+});
+
+describe('page routes', () => {
+  const heading = (name: string) =>
+    [...document.querySelectorAll('h1, h2')].find((h) => h.textContent === name) as HTMLElement;
+
+  it('take the focus as they come up: the title, else the first control; a field that focused itself keeps it', () => {
+    act(() => void nav.push({ build: () => <button type="button">Open</button> }));
+    act(
+      () =>
+        void nav.push({
+          build: () => (
+            <>
+              <button type="button">Back</button>
+              <h1>Statement</h1>
+            </>
+          ),
+        }),
+    );
+    expect(document.activeElement).toBe(heading('Statement'));
+    act(() => void nav.push({ build: () => <button type="button">Refresh</button> }));
+    expect(document.activeElement).toBe(button('Refresh'));
+    // A heading of one of its parts (a slide of a carousel) is no title.
+    act(
+      () =>
+        void nav.push({
+          build: () => (
+            <>
+              <h2>Top up with ease</h2>
+              <button type="button">Login</button>
+            </>
+          ),
+        }),
+    );
+    expect(document.activeElement).toBe(button('Login'));
+    act(
+      () =>
+        void nav.pushReplacement({
+          build: () => (
+            <>
+              <h1>Login</h1>
+              {/* biome-ignore lint/a11y/noAutofocus: the case under test */}
+              <input aria-label="PIN" autoFocus />
+            </>
+          ),
+        }),
+    );
+    expect(document.activeElement).toBe(document.querySelector('input'));
+  });
+
+  it('whose code comes later take it once their content is there', async () => {
+    let arrive!: () => void;
+    const Late = lazy(
+      () =>
+        new Promise<{ default: () => React.JSX.Element }>(
+          (r) => (arrive = () => r({ default: () => <h1>Home</h1> })),
+        ),
+    );
+    act(() => void nav.push({ build: () => <button type="button">Open</button> }));
+    button('Open').focus();
+    act(
+      () =>
+        void nav.push({
+          build: () => (
+            <Suspense fallback={<p>loading</p>}>
+              <Late />
+            </Suspense>
+          ),
+        }),
+    );
+    await act(async () => arrive());
+    await expect.poll(() => document.activeElement).toBe(heading('Home'));
+  });
+
+  it('give the focus back to the control that opened them, through a route that replaced another', () => {
+    act(
+      () =>
+        void nav.push({
+          build: () => (
+            <>
+              <h1>List</h1>
+              <button type="button">Row 1</button>
+              <button type="button">Row 2</button>
+            </>
+          ),
+        }),
+    );
+    button('Row 2').focus();
+    act(() => void nav.push({ build: () => <h1>Details</h1> }));
+    expect(document.activeElement).toBe(heading('Details'));
+    act(() => void nav.pushReplacement({ build: () => <h1>Other details</h1> }));
+    act(() => void nav.pop());
+    expect(document.activeElement).toBe(button('Row 2'));
+  });
+
+  it('leave the screen beneath with its heading focused when the opener is gone', () => {
+    act(() => void nav.push({ build: () => <h1>Home</h1> }));
+    // A dialog opened by the screen itself, while the focus was nowhere.
+    (document.activeElement as HTMLElement | null)?.blur();
+    act(() => void nav.push(dialog(() => <button type="button">Close</button>)));
+    act(() => void nav.pop());
+    expect(document.activeElement).toBe(heading('Home'));
   });
 });

@@ -183,54 +183,157 @@ function findAgain(f: Focused): HTMLElement | undefined {
   return [...f.route.querySelectorAll<HTMLElement>(f.tag)].find((e) => describe(e).key === f.key);
 }
 
-/** Remembers what had the focus when each overlay opened and gives the focus back to it as the overlay leaves. */
-function useOverlayFocusReturn(navigator: AppNavigator) {
+/** Whether the focus has nowhere to be: on the page's body, or left behind in a route that is covered. */
+function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || !active.isConnected || active.closest('[inert]') !== null;
+}
+
+const shown = (el: HTMLElement) =>
+  !el.closest('[hidden], [inert], [aria-hidden="true"]') && (el.checkVisibility?.() ?? true);
+
+/**
+ * A screen's title (its top-level heading), or its first control when it has none: the headings of its parts
+ * (a slide, a strip further down) are no place to start.
+ */
+function screenStart(page: HTMLElement): HTMLElement | undefined {
+  const heading = [...page.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')].find(shown);
+  // A heading takes the focus from a script only; Tab goes on from it to the next control.
+  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading ?? [...page.querySelectorAll<HTMLElement>(focusable)].find(shown);
+}
+
+/** Runs `place` now and then as the route's content changes, until it says the focus is placed. */
+function untilPlaced(route: HTMLElement, place: () => boolean): () => void {
+  if (place()) return () => undefined;
+  const watch = new MutationObserver(() => {
+    if (place()) watch.disconnect();
+  });
+  watch.observe(route, { childList: true, subtree: true });
+  return () => watch.disconnect();
+}
+
+/** Whether the route no longer shows, or someone else has placed the focus (besides `ours`). */
+const settled = (route: HTMLElement, ours?: Element | null) =>
+  !route.isConnected ||
+  route.closest('[inert]') !== null ||
+  (!focusIsLost() && document.activeElement !== ours);
+
+/**
+ * Puts the focus on a screen that has just come up, at its start, so a screen reader starts there and the
+ * keyboard goes on from there. A screen still loading its code gets the focus once its content is there;
+ * one that took the focus itself (a field with autofocus) keeps it.
+ */
+function focusScreen(page: HTMLElement): () => void {
+  return untilPlaced(page, () => {
+    if (settled(page)) return true;
+    const start = screenStart(page);
+    start?.focus({ preventScroll: true });
+    return start !== undefined;
+  });
+}
+
+/**
+ * Gives the focus back to the control that opened the routes that left. A list that builds only the rows
+ * in view draws them anew as its screen shows again: meanwhile the screen's start holds the focus, and the
+ * row takes it as soon as it is there.
+ */
+function returnFocus(route: HTMLElement, openers: ReadonlyArray<Focused | undefined>, page: boolean) {
+  let holder: HTMLElement | undefined;
+  return untilPlaced(route, () => {
+    if (settled(route, holder)) return true;
+    for (const opener of openers) {
+      const el = opener && findAgain(opener);
+      el?.focus();
+      if (el && document.activeElement === el) return true;
+    }
+    if (page && !holder) {
+      holder = screenStart(route);
+      holder?.focus({ preventScroll: true });
+    }
+    return false;
+  });
+}
+
+/** The route an element is drawn in. */
+function entryOf(routes: ReadonlyMap<number, HTMLElement>, el: Element | null): number | undefined {
+  for (const [id, route] of routes) if (el && route.contains(el)) return id;
+  return undefined;
+}
+
+/**
+ * Moves the focus with the routes: into a page as it comes up, and, as a route leaves, back to the control
+ * that opened it (overlays focus themselves as they open).
+ */
+function useFocusFollowsRoutes(navigator: AppNavigator) {
   const openers = useRef(new Map<number, Focused>());
   const lastFocus = useRef<Focused | null>(null);
-  const shown = useRef<readonly RouteEntry[]>([]);
+  const shownEntries = useRef<readonly RouteEntry[]>([]);
+  const routeElements = useRef(new Map<number, HTMLElement>());
+  const stopWaiting = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const note = (e: FocusEvent) => {
       if (e.target instanceof HTMLElement) lastFocus.current = describe(e.target);
     };
     document.addEventListener('focusin', note);
-    return () => document.removeEventListener('focusin', note);
+    return () => {
+      document.removeEventListener('focusin', note);
+      stopWaiting.current();
+    };
   }, []);
 
   // Runs as the navigator changes, before the screen does, while the opener may still have the focus.
-  // An overlay opened at the end of a request finds the focus gone with the loading view: the last
-  // control focused before stands in.
+  // A route opened at the end of a request finds the focus gone with the loading view: the last control
+  // focused before stands in. A route that replaces the one holding the focus goes back where that one would.
   const noteOpeners = useCallback(() => {
     const active = document.activeElement;
-    const opener =
+    let opener =
       active instanceof HTMLElement && active !== document.body ? describe(active) : lastFocus.current;
     if (!opener) return;
-    for (const e of navigator.entries)
-      if (isOverlay(e) && !openers.current.has(e.id)) openers.current.set(e.id, opener);
+    const from = entryOf(routeElements.current, opener.route);
+    if (from !== undefined && !navigator.entries.some((e) => e.id === from))
+      opener = openers.current.get(from) ?? opener;
+    for (const e of navigator.entries) if (!openers.current.has(e.id)) openers.current.set(e.id, opener);
   }, [navigator]);
 
-  const giveBack = useCallback((entries: readonly RouteEntry[]) => {
-    const gone = shown.current.filter((e) => isOverlay(e) && !entries.includes(e)).reverse();
-    shown.current = entries;
+  const follow = useCallback((entries: readonly RouteEntry[]) => {
+    const before = shownEntries.current;
+    shownEntries.current = entries;
+    const gone = before.filter((e) => !entries.includes(e)).reverse();
     const openedBy = gone.map((e) => openers.current.get(e.id));
-    // Overlays that came and went between two frames leave nothing behind either.
+    // Routes that came and went between two frames leave nothing behind either.
     for (const id of [...openers.current.keys()])
       if (!entries.some((e) => e.id === id)) openers.current.delete(id);
-    // Only when the focus left with the overlay; a screen that placed it elsewhere keeps its choice.
-    const active = document.activeElement;
-    if (active && active !== document.body && active.closest('[inert]') === null) return;
-    for (const opener of openedBy) {
-      const el = opener && findAgain(opener);
-      el?.focus();
-      if (el && document.activeElement === el) return;
+
+    const top = entries[entries.length - 1];
+    if (top && !isOverlay(top) && !before.includes(top)) {
+      stopWaiting.current();
+      const page = routeElements.current.get(top.id);
+      if (page) stopWaiting.current = focusScreen(page);
+      return;
     }
+    // Only when the focus left with the route; a screen that placed it elsewhere keeps its choice.
+    if (gone.length === 0 || !focusIsLost()) return;
+    const route = top && routeElements.current.get(top.id);
+    if (!route) return;
+    stopWaiting.current();
+    stopWaiting.current = returnFocus(route, openedBy, !isOverlay(top));
   }, []);
 
-  return { noteOpeners, giveBack };
+  const routeRef = useCallback(
+    (id: number) => (el: HTMLElement | null) => {
+      if (el) routeElements.current.set(id, el);
+      else routeElements.current.delete(id);
+    },
+    [],
+  );
+
+  return { noteOpeners, follow, routeRef };
 }
 
 export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNavigator }) {
-  const { noteOpeners, giveBack } = useOverlayFocusReturn(navigator);
+  const { noteOpeners, follow, routeRef } = useFocusFollowsRoutes(navigator);
   const subscribe = useCallback(
     (fn: () => void) =>
       navigator.subscribe(() => {
@@ -240,7 +343,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
     [navigator, noteOpeners],
   );
   const entries = useSyncExternalStore(subscribe, () => navigator.entries);
-  useLayoutEffect(() => giveBack(entries), [entries, giveBack]);
+  useLayoutEffect(() => follow(entries), [entries, follow]);
   let topPage = -1;
   entries.forEach((e, i) => {
     if ((e.spec.kind ?? 'page') === 'page') topPage = i;
@@ -256,6 +359,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
           return (
             <section
               key={e.id}
+              ref={routeRef(e.id)}
               className={`${styles.page} ${styles[transition]}`}
               hidden={hidden}
               inert={!isTop}
@@ -270,6 +374,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
         return (
           <div
             key={e.id}
+            ref={routeRef(e.id)}
             className={kind === 'sheet' ? styles.sheetBackdrop : styles.backdrop}
             hidden={hidden}
             inert={!isTop}

@@ -1,6 +1,7 @@
 import { type ComponentType, useSyncExternalStore } from 'react';
 import { loadOnce } from '../load_once';
 import type { Toast } from './toast';
+import styles from './toast.module.css';
 
 const loadLayer = loadOnce(() => import('./toast_layer'));
 
@@ -12,12 +13,18 @@ export function preloadToasts(): void {
   // A failure is told by the first toast, which fetches again.
   loadLayer().catch(() => undefined);
 }
+
 let Layer: ComponentType | null = null;
 const listeners = new Set<() => void>();
 
+/** The newest message said with nothing shown; each one a new element, so the same message twice is said twice. */
+let said: { id: number; text: string } | null = null;
+const sayListeners = new Set<() => void>();
+
 /**
- * Toasts through the toast library, which loads with the first toast: the first screen shows none.
+ * Toasts through the toast library, fetched after the first paint (or by the first toast, if it comes first).
  * Messages often come from a server: `fit` (the app's cap of server texts) applies once, for every caller.
+ * They appear inside the app's own live region, there from the start, so a screen reader hears the first one too.
  */
 export class BrowserToast implements Toast {
   constructor(private readonly fit: (message: string) => string = (m) => m) {}
@@ -36,16 +43,35 @@ export class BrowserToast implements Toast {
       (e: unknown) => console.log('toast not shown:', message, e),
     );
   }
+
+  announce(message: string) {
+    said = { id: (said?.id ?? 0) + 1, text: this.fit(message) };
+    for (const l of [...sayListeners]) l();
+  }
 }
 
-/** Where the app root puts the toasts; empty until the first one. */
+const subscribeTo = (set: Set<() => void>) => (fn: () => void) => {
+  set.add(fn);
+  return () => set.delete(fn);
+};
+const subscribeLayer = subscribeTo(listeners);
+const subscribeSaid = subscribeTo(sayListeners);
+
+/**
+ * Where the app root puts the toasts (the library's layer, once loaded) and the messages said with nothing
+ * shown, in one live region that is there from the start.
+ */
 export function ToastHost() {
-  const Shown = useSyncExternalStore(
-    (fn) => {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    },
-    () => Layer,
+  const Shown = useSyncExternalStore(subscribeLayer, () => Layer);
+  const spoken = useSyncExternalStore(subscribeSaid, () => said);
+  return (
+    <div aria-live="polite" data-testid="live-region">
+      {spoken && (
+        <p key={spoken.id} className={styles.unseen}>
+          {spoken.text}
+        </p>
+      )}
+      {Shown ? <Shown /> : null}
+    </div>
   );
-  return Shown ? <Shown /> : null;
 }

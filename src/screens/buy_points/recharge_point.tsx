@@ -185,7 +185,13 @@ function AmountField({
           {label}
         </label>
       </div>
-      <p id={`${id}-message`} className={styles.amountMessage} data-testid="amount-message">
+      {/* Said as it changes: the amount's error comes while the agent types. */}
+      <p
+        id={`${id}-message`}
+        className={styles.amountMessage}
+        data-testid="amount-message"
+        aria-live="polite"
+      >
         {message}
       </p>
     </div>

@@ -39,10 +39,14 @@ export function CampaignStrip({ rewards }: { rewards: AffiliateRewardData[] | un
       data-testid="campaign-strip"
     >
       <div className={styles.head}>
-        <h2 className={styles.title}>ক্যাম্পেইন এবং অফার</h2>
+        <h2 className={styles.title} lang="bn">
+          ক্যাম্পেইন এবং অফার
+        </h2>
         <button
           type="button"
           className={styles.all}
+          lang="bn"
+          data-testid="campaign-see-all"
           onClick={() => void rootNavigator.push(route('/questList'))}
         >
           সব দেখুন

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { toast } from '../../platform/toast/toast';
 import type { JsonInt } from '../../utils/helpers/json_kit';
 import { imageAsset } from '../../utils/image_asset';
 import styles from './dashboard_screen.module.css';
@@ -20,6 +21,12 @@ export function BalancePill({ wallet }: { wallet: string }) {
     return () => clearTimeout(settle);
   }, [shown]);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
+  // The figure shows for 2 s only, and with no sign: a screen reader hears it as it comes, as an amount.
+  const spoken = `৳${wallet}`;
+  const figureShown = shown && settled;
+  useEffect(() => {
+    if (figureShown) toast.get().announce(spoken);
+  }, [figureShown, spoken]);
 
   const tap = () => {
     if (shown) return;
@@ -33,11 +40,11 @@ export function BalancePill({ wallet }: { wallet: string }) {
       className={styles.pill}
       data-testid="balance-pill"
       data-shown={shown || undefined}
-      aria-label={shown && settled ? wallet : t('dashboard.balance_message')}
+      aria-label={figureShown ? spoken : t('dashboard.balance_message')}
       onClick={tap}
     >
       <span className={styles.pillValue} style={{ width: shown ? '45vw' : 0 }} hidden={!shown}>
-        {shown && settled ? wallet : ''}
+        {figureShown ? wallet : ''}
       </span>
       <img src={imageAsset('balance.png')} alt="" width={21} height={21} />
       <span className={styles.pillHint} style={{ width: shown ? 0 : '45vw' }} hidden={shown}>

@@ -38,16 +38,19 @@ function RejectedSheet({
   return (
     <div className={styles.sheet} data-testid="rejected-sheet">
       <div className={styles.top}>
-        <button type="button" className={styles.exit} onClick={onExit}>
+        <button type="button" className={styles.exit} lang="en" onClick={onExit}>
           Exit
         </button>
       </div>
       <img className={styles.picture} src={imageAsset('rejected_icon.png')} alt="" width={140} height={140} />
-      <h2 className={styles.title}>{t('dashboard.suspend_message')}</h2>
+      {/* The sheet opens on its message, not on "Exit", a logout one key press away. */}
+      <h2 className={styles.title} tabIndex={-1} data-autofocus>
+        {t('dashboard.suspend_message')}
+      </h2>
       {affiliate.rejectReasonMessage ? (
         <p className={styles.text}>{capServerText(affiliate.rejectReasonMessage)}</p>
       ) : null}
-      <p className={styles.text} data-testid="rejection-note">
+      <p className={styles.text} lang="bn" data-testid="rejection-note">
         {rejectionNote(affiliate)}
       </p>
       {triesLeft(affiliate) >= 1 && (

@@ -20,8 +20,12 @@ function RewardDialog({ reward, onClose }: { reward: AffiliateRewardData; onClos
         <CloseIcon size={35} />
       </button>
       <CampaignBadge amount={reward.amount} size={80} ribbon={22.5} />
-      <h2 className={styles.title}>অভিনন্দন</h2>
-      <p className={styles.text}>আপনি সম্পন্ন করেছেনঃ "{capServerText(reward.name)}"</p>
+      <h2 className={styles.title} lang="bn">
+        অভিনন্দন
+      </h2>
+      <p className={styles.text}>
+        <span lang="bn">আপনি সম্পন্ন করেছেনঃ </span>"{capServerText(reward.name)}"
+      </p>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { CommonDialog } from '../../utils/widgets/common_dialog';
 import { EmptyView } from '../../utils/widgets/empty_view';
 import { LightAppBar } from '../../utils/widgets/light_app_bar';
 import { LoadingView } from '../../utils/widgets/lottie_view';
+import { useTabBar } from '../../utils/widgets/tab_bar';
 import styles from './transaction_list.module.css';
 import { amountColor, amountShown, TransactionListPresenter } from './transaction_list_presenter';
 import type { TransactionListViewInterface } from './transaction_list_view_interface';
@@ -52,7 +53,9 @@ export function TransactionList() {
     if (loading) return <LoadingView />;
     if (!rows) return <EmptyView message="No Data Found" />;
     return (
-      <ul className={styles.list} data-testid="transaction-list">
+      // Focusable, so a keyboard can scroll rows that hold nothing to focus.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus to be scrolled
+      <ul className={styles.list} data-testid="transaction-list" tabIndex={0}>
         {rows.map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows stand in reply order and are never moved
           <li key={i} className={styles.row} data-testid="transaction-row">
@@ -75,27 +78,23 @@ export function TransactionList() {
     );
   };
 
+  const tabs = useTabBar(tabTitles.length, tab, setTab, { sharedPanel: true });
+
   return (
     <div className={styles.screen} data-testid="transactions">
       <div className={styles.bar}>
         <LightAppBar title={t('more.transaction')} />
-        <div className={styles.tabs} role="tablist">
+        <div className={styles.tabs} {...tabs.list}>
           {tabTitles.map((title, i) => (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              lang="bn"
-              className={styles.tab}
-              aria-selected={i === tab}
-              onClick={() => setTab(i)}
-            >
+            <button key={title} type="button" {...tabs.tab(i)} lang="bn" className={styles.tab}>
               {title}
             </button>
           ))}
         </div>
       </div>
-      <div className={styles.body}>{body()}</div>
+      <div className={styles.body} {...tabs.panel()}>
+        {body()}
+      </div>
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { AppBar } from '../../utils/widgets/app_bar';
 import { pickDate } from '../../utils/widgets/date_picker';
 import { LoadingView } from '../../utils/widgets/lottie_view';
 import { NetworkImage } from '../../utils/widgets/network_image';
+import { useTabBar } from '../../utils/widgets/tab_bar';
 import { digitsBefore, useCaret } from '../../utils/widgets/use_caret';
 import {
   type AccountFields,
@@ -119,6 +120,8 @@ export function MyAccount() {
     <img src={imageAsset(verified ? 'check_icon.png' : 'check_grey.png')} alt="" width={20} height={20} />
   );
 
+  const tabs = useTabBar(2, tab, showTab);
+
   const content = () => (
     <>
       <div className={styles.top} data-testid="account-top">
@@ -134,22 +137,15 @@ export function MyAccount() {
           <span className={styles.joined}>{`${t('my_profile.joined')} ${details?.memberSince ?? ''}`}</span>
         </div>
       </div>
-      <div className={styles.tabs} role="tablist">
+      <div className={styles.tabs} {...tabs.list}>
         {['my_profile.personal_info', 'my_profile.document_upload'].map((key, i) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            className={styles.tab}
-            aria-selected={i === tab}
-            onClick={() => showTab(i)}
-          >
+          <button key={key} type="button" {...tabs.tab(i)} className={styles.tab}>
             {t(key)}
           </button>
         ))}
       </div>
       <div className={styles.pages} ref={pages} onScroll={onSwipe}>
-        <section className={styles.page} aria-label={t('my_profile.personal_info')} inert={tab !== 0}>
+        <section className={styles.page} {...tabs.panel(0)}>
           <TextRow
             label={t('my_profile.your_name')}
             value={fields.name}
@@ -202,7 +198,7 @@ export function MyAccount() {
             {t('my_profile.submit')}
           </button>
         </section>
-        <section className={styles.page} aria-label={t('my_profile.document_upload')} inert={tab !== 1}>
+        <section className={styles.page} {...tabs.panel(1)}>
           <h2 className={styles.docTitle}>{t('document_upload.title')}</h2>
           <div className={styles.cards}>
             <NidCard

@@ -150,7 +150,7 @@ export function CampaignScheduleRow({
     return (
       <span className={styles.row} style={{ ...style, color }} data-testid="campaign-time-left">
         <ClockIcon color={color} />
-        <span>{text}</span>
+        <span lang="bn">{text}</span>
       </span>
     );
   }
@@ -192,7 +192,7 @@ export function CampaignProgressRow({
         />
       </span>
       {/* The two figures read as one: a narrow card moves them on together. */}
-      <span className={styles.figures}>
+      <span className={styles.figures} lang={eventType === 'topup_otf' ? 'bn' : undefined}>
         <span className={styles.done}>{texts.done}</span>
         <span className={styles.target}>{texts.target}</span>
       </span>

@@ -41,7 +41,7 @@ function TimeLeftBand({ startTime, endTime }: { startTime: string; endTime: stri
       data-testid="campaign-time-left"
     >
       <ClockIcon color={color} />
-      <span>{text}</span>
+      <span lang="bn">{text}</span>
     </div>
   );
 }
@@ -64,7 +64,7 @@ function QuestContent({ quest }: { quest: RewardDetailsData }) {
           {quest.shortDescription}
         </p>
         <p className={styles.period} data-testid="campaign-dates">
-          <span>{periodLabel}</span>
+          <span lang="bn">{periodLabel}</span>
           <span>
             {campaignDate(quest.startTime)} - {campaignDate(quest.endTime)}
           </span>
@@ -78,8 +78,14 @@ function QuestContent({ quest }: { quest: RewardDetailsData }) {
           width={70}
           height={70}
         />
-        <p className={styles.cardTitle}>{done ? doneTitle : runningTitle}</p>
-        {done && <p className={styles.doneText}>{doneText}</p>}
+        <p className={styles.cardTitle} lang="bn">
+          {done ? doneTitle : runningTitle}
+        </p>
+        {done && (
+          <p className={styles.doneText} lang="bn">
+            {doneText}
+          </p>
+        )}
         <CampaignProgressRow
           progress={quest.progress}
           eventType={quest.eventType}
@@ -91,7 +97,9 @@ function QuestContent({ quest }: { quest: RewardDetailsData }) {
       </section>
       {quest.terms.length > 0 && (
         <section className={styles.terms} data-testid="quest-terms">
-          <h3 className={styles.termsTitle}>{termsTitle}</h3>
+          <h3 className={styles.termsTitle} lang="bn">
+            {termsTitle}
+          </h3>
           <ul className={styles.termList}>
             {quest.terms.map((term, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: terms may repeat

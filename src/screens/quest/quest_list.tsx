@@ -8,6 +8,7 @@ import { EmptyView } from '../../utils/widgets/empty_view';
 import { LightAppBar } from '../../utils/widgets/light_app_bar';
 import { LoadingView } from '../../utils/widgets/lottie_view';
 import { VirtualList } from '../../utils/widgets/paged_list';
+import { useTabBar } from '../../utils/widgets/tab_bar';
 import { QuestCard } from './quest_card';
 import styles from './quest_list.module.css';
 import { QuestListPresenter } from './quest_list_presenter';
@@ -72,22 +73,15 @@ export function QuestList() {
     if (el && el.clientWidth > 0) setSelected(Math.round(el.scrollLeft / el.clientWidth));
   };
 
+  const bar = useTabBar(tabs.length, selected, show);
+
   return (
     <div className={styles.screen} data-testid="quest-list">
       <div className={styles.top}>
         <LightAppBar title={t('quest.title')} />
-        <div className={styles.tabBar} role="tablist">
+        <div className={styles.tabBar} {...bar.list}>
           {tabs.map((tab, i) => (
-            <button
-              key={tab.mode}
-              type="button"
-              role="tab"
-              id={`quest-tab-${tab.mode}`}
-              aria-selected={selected === i}
-              aria-controls={`quest-panel-${tab.mode}`}
-              className={styles.tab}
-              onClick={() => show(i)}
-            >
+            <button key={tab.mode} type="button" {...bar.tab(i)} lang="bn" className={styles.tab}>
               {tab.label}
             </button>
           ))}
@@ -98,14 +92,11 @@ export function QuestList() {
         {tabs.map((tab, i) => (
           <section
             key={tab.mode}
-            id={`quest-panel-${tab.mode}`}
-            role="tabpanel"
-            aria-labelledby={`quest-tab-${tab.mode}`}
+            {...bar.panel(i)}
             className={styles.page}
             data-testid={`quest-tab-${tab.mode}`}
             // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab panel takes focus so the keyboard can scroll it
             tabIndex={0}
-            inert={selected !== i}
           >
             <TabContent tab={tab} state={i === 0 ? current : previous} />
           </section>

@@ -12,6 +12,7 @@ import { ColorUtils } from '../../utils/values/colors';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { pickDate } from '../../utils/widgets/date_picker';
 import { LoadingView } from '../../utils/widgets/lottie_view';
+import { useTabBar } from '../../utils/widgets/tab_bar';
 import styles from './statement.module.css';
 import {
   balanceText,
@@ -98,6 +99,8 @@ export function Statement() {
     );
   };
 
+  const tabs = useTabBar(tabKeys.length, tab, (i) => select(i as StatementTab), { sharedPanel: true });
+
   return (
     <div className={styles.screen} data-testid="statement">
       <header className={styles.appBar}>
@@ -107,35 +110,30 @@ export function Statement() {
           <span>{balanceText(balance)}</span>
         </span>
       </header>
-      <div className={styles.tabs} role="tablist">
+      <div className={styles.tabs} {...tabs.list}>
         {tabKeys.map((key, i) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            className={styles.tab}
-            aria-selected={i === tab}
-            onClick={() => select(i as StatementTab)}
-          >
+          <button key={key} type="button" {...tabs.tab(i)} className={styles.tab}>
             {t(key)}
           </button>
         ))}
       </div>
-      <div className={styles.calendarRow}>
-        <img src={imageAsset('calendar.png')} alt="" width={24} height={24} />
-        <span className={styles.calendarLabel} data-testid="statement-date">
-          {calendarLabel}
-        </span>
-        <button
-          type="button"
-          className={styles.choose}
-          aria-label={t(tab === 0 ? 'statement.choose_date' : 'statement.choose_month')}
-          onClick={() => void onPressPicker()}
-        >
-          <img src={imageAsset('choose_date.png')} alt="" width={28} height={28} />
-        </button>
+      <div className={styles.panel} {...tabs.panel()}>
+        <div className={styles.calendarRow}>
+          <img src={imageAsset('calendar.png')} alt="" width={24} height={24} />
+          <span className={styles.calendarLabel} data-testid="statement-date">
+            {calendarLabel}
+          </span>
+          <button
+            type="button"
+            className={styles.choose}
+            aria-label={t(tab === 0 ? 'statement.choose_date' : 'statement.choose_month')}
+            onClick={() => void onPressPicker()}
+          >
+            <img src={imageAsset('choose_date.png')} alt="" width={28} height={28} />
+          </button>
+        </div>
+        <div className={styles.body}>{body()}</div>
       </div>
-      <div className={styles.body}>{body()}</div>
     </div>
   );
 }

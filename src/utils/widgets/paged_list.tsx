@@ -86,21 +86,24 @@ export function VirtualList<T>({
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus to be scrolled
       tabIndex={0}
     >
-      <div className={horizontal ? styles.sidewaysTrack : styles.track} style={track}>
+      <ul className={horizontal ? styles.sidewaysTrack : styles.track} style={track}>
         {items.map((item) => (
-          <div
+          // Only the rows near the view are built: each says where it stands among those loaded.
+          <li
             key={item.key}
             ref={virtual.measureElement}
             data-index={item.index}
+            aria-setsize={rows.length}
+            aria-posinset={item.index + 1}
             className={`${horizontal ? styles.sidewaysRow : styles.row} ${rowClassName ?? ''}`}
             style={horizontal ? undefined : { transform: `translateY(${item.start}px)` }}
           >
             <Row position={item.index} onBuilt={onRowBuilt}>
               {renderRow(rows[item.index] as T, item.index)}
             </Row>
-          </div>
+          </li>
         ))}
-      </div>
+      </ul>
     </div>
   );
 }

@@ -13,6 +13,8 @@ export interface PictureDialogContent {
   message: string;
   /** The app's own message, not a server's: shown as written, its line breaks kept. */
   fixedMessage?: boolean;
+  /** The language of the message and the button label, where it is not the screens' own. */
+  lang?: string;
   /** Semi-bold unless told otherwise. */
   messageWeight?: 400 | 600;
   /** Without a label the dialog has no button, only its close cross. */
@@ -69,6 +71,7 @@ function PictureDialogCard({
         // Without a title the message names the dialog.
         {...(c.title === undefined ? { 'data-overlay-name': '' } : { 'data-overlay-description': '' })}
         style={{ fontWeight: c.messageWeight ?? 600 }}
+        lang={c.lang}
       >
         {c.fixedMessage ? c.message : capServerText(c.message)}
       </p>
@@ -76,6 +79,7 @@ function PictureDialogCard({
         <button
           type="button"
           className={styles.button}
+          lang={c.lang}
           onClick={() => run(c.onButton ?? closeSelf, 'button')}
         >
           {c.buttonLabel}

@@ -14,7 +14,10 @@ function OtfAlert({ context, offer, onNext }: { context: AppNavigator; offer: Of
   };
   return (
     <div className={styles.card} data-testid="topup-otf-alert">
-      <h2 className={styles.header}>{t('topup.otf_alert')}</h2>
+      {/* The alert opens on its question, not on "Next", which takes the offer. */}
+      <h2 className={styles.header} tabIndex={-1} data-autofocus>
+        {t('topup.otf_alert')}
+      </h2>
       <div className={styles.offer}>
         <img src={TopUpAssetUrl.offerTypeIcon(offer.data.type)} width={20} height={20} alt="" />
         <span className={styles.name}>{offerName(offer.data, isEnglish())}</span>

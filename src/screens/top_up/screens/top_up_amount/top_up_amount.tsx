@@ -10,6 +10,7 @@ import { AppBar } from '../../../../utils/widgets/app_bar';
 import { CommonDialog } from '../../../../utils/widgets/common_dialog';
 import { unFocusKeyboard } from '../../../../utils/widgets/keyboard_inset';
 import { LoadingView } from '../../../../utils/widgets/lottie_view';
+import { useTabBar } from '../../../../utils/widgets/tab_bar';
 import { digitsBefore, useCaret } from '../../../../utils/widgets/use_caret';
 import type { PhoneContact } from '../../models/phone_contact';
 import type { OTFData } from '../../models/top_up_otf_response';
@@ -147,6 +148,8 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
     swiped();
   };
 
+  const tabs = useTabBar(offerTabs.length, selected, tapTab);
+
   const english = isEnglish();
   const cashback = t('topup.cashback');
 
@@ -167,18 +170,9 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
               <ContactRow contact={contact} badge={<ConnectionBadge />} />
             </div>
           </div>
-          <div className={styles.tabBar} role="tablist" ref={tabBar}>
+          <div className={styles.tabBar} {...tabs.list} ref={tabBar}>
             {offerTabs.map((tab, i) => (
-              <button
-                key={tab.label}
-                type="button"
-                role="tab"
-                id={`${ids}tab${i}`}
-                aria-controls={`${ids}page${i}`}
-                aria-selected={selected === i}
-                className={styles.tab}
-                onClick={() => tapTab(i)}
-              >
+              <button key={tab.label} type="button" {...tabs.tab(i)} className={styles.tab}>
                 <img src={selected === i ? tab.selectedIcon : tab.icon} width={15} height={15} alt="" />
                 {t(tab.label)}
               </button>
@@ -188,9 +182,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
             {offerTabs.map((tab, i) => (
               <section
                 key={tab.label}
-                id={`${ids}page${i}`}
-                role="tabpanel"
-                aria-labelledby={`${ids}tab${i}`}
+                {...tabs.panel(i)}
                 className={styles.page}
                 data-testid={`topup-page-${i}`}
               >

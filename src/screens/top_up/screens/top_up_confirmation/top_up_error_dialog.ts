@@ -24,6 +24,7 @@ export function showTopUpErrorDialog(
     picture: topUpFailureImage,
     message,
     fixedMessage: true,
+    lang: 'bn',
     buttonLabel: timeoutButton,
     onButton: leave,
     onClose: leave,

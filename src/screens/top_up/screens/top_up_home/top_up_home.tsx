@@ -239,7 +239,7 @@ export function TopUpHome() {
               alt=""
             />
           </button>
-          <button type="button" className={styles.history} onClick={openHistory}>
+          <button type="button" className={styles.history} lang="bn" onClick={openHistory}>
             <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
               <path
                 fill="currentColor"
@@ -253,7 +253,7 @@ export function TopUpHome() {
     );
   else
     content = (
-      <div className={styles.lowBalance} data-testid="topup-low-balance">
+      <div className={styles.lowBalance} lang="bn" data-testid="topup-low-balance">
         <img src={TopUpAssetUrl.LOW_BALANCE} width={52} height={52} alt="" />
         <p className={styles.lowTitle}>{lowBalanceTitle}</p>
         <p className={styles.lowHint}>{lowBalanceHint}</p>

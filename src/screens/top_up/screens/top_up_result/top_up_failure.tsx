@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type RouteSpec, rootNavigator } from '../../../../platform/navigation/navigator';
 import { useBackHandler } from '../../../../platform/navigation/navigator_host';
+import { toast } from '../../../../platform/toast/toast';
 import { TopUpAssetUrl } from '../../utils/values/top_up_asset_url';
 import { topUpHomeRouteName } from '../top_up_home/top_up_home';
 import { ResultActions } from './result_actions';
@@ -23,6 +24,9 @@ const popToHomePage = () => {
  */
 export function TopUpFailure({ unknownOutcome }: { unknownOutcome: boolean }) {
   const { t } = useTranslation();
+  const message = t(unknownOutcome ? 'topup.failure_unknown_message' : 'topup.failure_message');
+  // The page comes up with its heading focused; what became of the top-up is said after it.
+  useEffect(() => toast.get().announce(message), [message]);
   useBackHandler(
     useCallback(() => {
       if (!unknownOutcome) return false;
@@ -39,9 +43,7 @@ export function TopUpFailure({ unknownOutcome }: { unknownOutcome: boolean }) {
     >
       <img className={styles.picture} src={TopUpAssetUrl.FAILURE} width={100} height={100} alt="" />
       <h1 className={styles.title}>{t('topup.failure_title')}</h1>
-      <p className={styles.failureMessage}>
-        {t(unknownOutcome ? 'topup.failure_unknown_message' : 'topup.failure_message')}
-      </p>
+      <p className={styles.failureMessage}>{message}</p>
       <ResultActions againKey="topup.try_again" onAgain={popToTopUpHomePage} onHome={popToHomePage} />
     </main>
   );

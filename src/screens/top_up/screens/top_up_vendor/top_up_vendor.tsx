@@ -106,7 +106,9 @@ export function TopUpVendor({ contact, vendors }: { contact: PhoneContact; vendo
                   selected={selection.connection === i}
                   onSelect={() => setSelection((s) => selectConnection(vendors, s, i))}
                 >
-                  <span className={styles.tileName}>{label}</span>
+                  <span className={styles.tileName} lang="en">
+                    {label}
+                  </span>
                 </SelectTile>
               ))}
             </div>

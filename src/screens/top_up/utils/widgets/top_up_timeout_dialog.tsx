@@ -10,6 +10,7 @@ export function showTopUpTimeoutDialog(context: AppNavigator): Promise<void> {
   return showPictureDialog(context, {
     picture: topUpTimeoutImage,
     message: timeoutMessage,
+    lang: 'bn',
     buttonLabel: timeoutButton,
     testId: 'topup-timeout-dialog',
   });
