@@ -25,6 +25,11 @@ async function main() {
   initFirebase().catch((e: unknown) => console.error('Firebase could not start', e));
   systemUi.get().lockPortrait();
   registerAppRoutes();
+  // The data layer's test handle brings every operation: it waits until the first screen has been painted.
+  // The build flag drops it from production bundles.
+  if (import.meta.env.NUVARO_DEBUG) {
+    afterFirstScreen(async () => (await import('./debug_hook')).installDebugHook());
+  }
   installBackGuard();
   rootNavigator.reset();
   rootNavigator.push(splashRoute());
@@ -46,11 +51,7 @@ async function main() {
   afterFirstScreen(async () =>
     (await import('./platform/service_worker/app_service_worker')).registerAppServiceWorker(),
   );
-  // The build flag drops these imports from production bundles altogether. The data layer's handle brings
-  // every operation: it waits until the first screen has been painted.
-  if (import.meta.env.NUVARO_DEBUG) {
-    afterFirstScreen(async () => (await import('./debug_hook')).installDebugHook());
-  }
+  // The build flag drops this import from production bundles altogether.
   if (import.meta.env.NUVARO_DEBUG && Config.isDebug) {
     afterFirstScreen(async () => {
       const { installDebugHooks } = await import('./debug_hooks');
