@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerAppRoutes } from './app_routes';
 import { MyApp } from './my_app';
-import { installBrowserPlatform } from './platform/install_browser';
+import { installAfterFirstScreen, installBrowserPlatform } from './platform/install_browser';
 import { rootNavigator } from './platform/navigation/navigator';
 import { installBackGuard } from './platform/navigation/navigator_host';
 import { systemUi } from './platform/system_ui/system_ui';
@@ -17,7 +17,8 @@ import { initTranslations } from './utils/i18n';
 
 async function main() {
   if (refusedInFrame()) return;
-  installBrowserPlatform({ isAllowedPageUrl, capServerText });
+  const platformRules = { isAllowedPageUrl, capServerText };
+  installBrowserPlatform(platformRules);
   // Neither is awaited before the first frame, which shows no text: the splash waits for the translation
   // layer before it routes, and push messaging, crash reports and HTTP metrics wait for the Firebase
   // connection themselves.
@@ -48,6 +49,7 @@ async function main() {
   // faces come after it and take over without moving the text.
   afterFirstScreen(() => import('./fonts.css'));
   afterFirstScreen(preloadToasts);
+  afterFirstScreen(() => installAfterFirstScreen(platformRules));
   afterFirstScreen(async () =>
     (await import('./platform/service_worker/app_service_worker')).registerAppServiceWorker(),
   );

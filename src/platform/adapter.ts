@@ -54,5 +54,10 @@ export function loadOnFirstUse<T extends AsyncOperations<T>>(load: () => Promise
  * use: neither the slot's code nor the implementation's loads before the interface is first called.
  */
 export function installOnFirstUse<T extends AsyncOperations<T>>(name: string, load: () => Promise<T>): void {
-  installedByName.set(name, () => loadOnFirstUse(load));
+  installByName(name, () => loadOnFirstUse(load));
+}
+
+/** Installs an implementation under its slot's name, so the slot's own code need not load at start. */
+export function installByName<T>(name: string, make: () => T): void {
+  installedByName.set(name, make);
 }

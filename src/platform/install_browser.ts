@@ -1,4 +1,4 @@
-import { installOnFirstUse, loadOnFirstUse } from './adapter';
+import { installByName, installOnFirstUse, loadOnFirstUse } from './adapter';
 import { AmplitudeAnalytics } from './analytics/amplitude_analytics';
 import { analytics } from './analytics/analytics';
 import { appEvents, FacebookAppEvents } from './app_events/app_events';
@@ -19,7 +19,7 @@ import { BrowserSystemUi, systemUi } from './system_ui/system_ui';
 import { BrowserToast } from './toast/browser_toast';
 import { toast } from './toast/toast';
 import { LoadingVideoPlayer, videoPlayer } from './video_player/video_player';
-import { BrowserWebView, webView } from './web_view/web_view';
+import type { WebView } from './web_view/web_view';
 
 /** What the app decides for the platform: which outside pages may open, how a toast's text is made fit. */
 export interface PlatformRules {
@@ -57,8 +57,15 @@ export function installBrowserPlatform(rules: PlatformRules): void {
       import('./video_player/youtube_frame_player').then((m) => new m.YoutubeFramePlayer()),
     ),
   );
-  // Not loaded on first use: the payment window must open within the agent's tap, with no fetch before it.
-  webView.set(new BrowserWebView(rules.isAllowedPageUrl));
+  // The payment window must open within the agent's tap, with no fetch before it: its code comes once the
+  // first screen has been painted (installAfterFirstScreen), long before any purchase can start.
+  installByName<WebView>('webView', () => ({
+    openBlank: () => {
+      // Then the app says that no window could open, and sends nothing.
+      console.warn('the payment window is not ready yet');
+      return null;
+    },
+  }));
   // Outside services only when the build carries their settings; otherwise the recording fakes stay.
   if (import.meta.env.VITE_ANALYTICS_KEY) analytics.set(new AmplitudeAnalytics());
   if (import.meta.env.VITE_FIREBASE_API_KEY) httpMetrics.set(new FirebaseHttpMetrics());
@@ -81,4 +88,13 @@ export function installBrowserPlatform(rules: PlatformRules): void {
   if (BrowserContacts.supported()) contacts.set(new BrowserContacts());
   else contacts.set(import.meta.env.NUVARO_DEBUG ? new FakeContacts() : new MissingContacts());
   if (import.meta.env.VITE_FB_APP_ID) appEvents.set(new FacebookAppEvents(import.meta.env.VITE_FB_APP_ID));
+}
+
+/** What the first screen does not use but a tap must find in place: loaded once that screen has painted. */
+export async function installAfterFirstScreen(rules: PlatformRules): Promise<void> {
+  const [{ BrowserWebView }, { webView }] = await Promise.all([
+    import('./web_view/browser_web_view'),
+    import('./web_view/web_view'),
+  ]);
+  webView.set(new BrowserWebView(rules.isAllowedPageUrl));
 }

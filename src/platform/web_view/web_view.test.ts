@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserWebView, BrowserWebViewWindow, paymentReturnChannel, paymentWindowKey } from './web_view';
+import { BrowserWebView, BrowserWebViewWindow } from './browser_web_view';
+import { paymentReturnChannel, paymentWindowKey } from './web_view';
 
 const origin = 'http://127.0.0.1:4173';
 const token = 'token-of-this-window';
