@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { inlineEntryStyles } from './build/inline_styles.ts';
+import { paymentReturnPlugin } from './build/payment_return.ts';
 import { sandboxOrigins } from './build/ports.ts';
 import { payloadKeyForm, productionRefusals } from './build/production_settings.ts';
 import { serviceWorkerPlugin } from './build/service_worker.ts';
@@ -152,11 +153,12 @@ export default defineConfig(({ mode }) => {
           modules: [
             'src/screens/dashboard/dashboard_view.tsx',
             'src/screens/dashboard/dashboard_screen.tsx',
-            'src/networking/jwt_generator.ts',
+            'src/repository/jwt_generator.ts',
           ],
           preconnect: [env.VITE_ACCOUNTS_ORIGIN!],
         },
       }),
+      paymentReturnPlugin(),
       serviceWorkerPlugin(define, Boolean(env.VITE_FIREBASE_API_KEY)),
       cspPlugin(env, mode),
     ],

@@ -25,7 +25,7 @@ const firstModules = [
   'src/platform/toast/toast_layer.tsx',
   'src/utils/widgets/common_dialog.tsx',
   'src/platform/service_worker/app_service_worker.ts',
-  'src/networking/jwt_generator.ts',
+  'src/repository/jwt_generator.ts',
 ];
 
 /**

@@ -15,6 +15,8 @@ async function openList(page: Page, beforeOpening?: () => Promise<void>) {
   await beforeOpening?.();
   await page.getByRole('button', { name: 'সব দেখুন' }).tap();
   await expectRoutes(page, [...home, '/questList']);
+  // The list's code comes at its first opening: the list shows before its loading view can.
+  await expect(page.getByTestId('quest-list')).toBeVisible();
   await expect(page.getByTestId('loading-view')).toHaveCount(0);
 }
 

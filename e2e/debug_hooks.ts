@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoAgent } from '../sandbox/seed';
 import { makeJwt } from '../sandbox/tokens';
-import type { DebugHooks } from '../src/utils/debug_hooks';
+import type { DebugHooks } from '../src/debug_hooks';
 
 type Hooks = Omit<DebugHooks, 'events'>;
 

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { noNidAgent } from '../sandbox/seed';
 import { expectAccessible } from './axe_steps';
 import { expect, expectRoutes, test } from './fixtures';
-import { home, signedInHome, tapCompleteProfile } from './home_steps';
+import { home, homeLoaded, signedInHome, tapCompleteProfile } from './home_steps';
+import { tapTwice } from './login_steps';
 import { acceptCrop, fakeCameraLaunch, jpegSize, shoot, shownSize } from './photo_steps';
 
 const frontInfo = [...home, '/nidInfo'];
@@ -181,4 +182,23 @@ test('identity photo screens that cannot be loaded say so on home', async ({ pag
   await tapCompleteProfile(page);
   await expect(page.getByText('An Error Has Occured!')).toBeVisible();
   await expectRoutes(page, home);
+});
+
+test('two taps in one go on the profile card, while its screen loads, open one identity card screen', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/nid_info-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signedInHome(page, noNidAgent);
+  await homeLoaded(page);
+  await tapTwice(page.getByTestId('complete-profile-card'));
+  release();
+  await expectRoutes(page, frontInfo);
+  await expect(page.getByRole('button', { name: 'Take Photo', exact: true })).toBeVisible();
 });

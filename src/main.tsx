@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerAppRoutes } from './app_routes';
 import { MyApp } from './my_app';
 import { installAfterFirstScreen, installBrowserPlatform } from './platform/install_browser';
 import { rootNavigator } from './platform/navigation/navigator';
@@ -7,7 +8,6 @@ import { installBackGuard } from './platform/navigation/navigator_host';
 import { systemUi } from './platform/system_ui/system_ui';
 import { preloadToasts } from './platform/toast/browser_toast';
 import { splashRoute } from './screens/login/splash/splash_screen';
-import { registerRootScreens } from './screens/root_screens';
 import { Config } from './utils/config';
 import { afterFirstScreen } from './utils/first_screen';
 import { refusedInFrame } from './utils/framing';
@@ -25,7 +25,12 @@ async function main() {
   const translationsReady = initTranslations();
   initFirebase().catch((e: unknown) => console.error('Firebase could not start', e));
   systemUi.get().lockPortrait();
-  registerRootScreens();
+  registerAppRoutes();
+  // The data layer's test handle brings every operation: it waits until the first screen has been painted.
+  // The build flag drops it from production bundles.
+  if (import.meta.env.NUVARO_DEBUG) {
+    afterFirstScreen(async () => (await import('./debug_hook')).installDebugHook());
+  }
   installBackGuard();
   rootNavigator.reset();
   rootNavigator.push(splashRoute());
@@ -51,7 +56,7 @@ async function main() {
   // The build flag drops this import from production bundles altogether.
   if (import.meta.env.NUVARO_DEBUG && Config.isDebug) {
     afterFirstScreen(async () => {
-      const { installDebugHooks } = await import('./utils/debug_hooks');
+      const { installDebugHooks } = await import('./debug_hooks');
       installDebugHooks();
     });
   }

@@ -1,3 +1,4 @@
+import { localDateTimeText } from '../utils/helpers/date_time_text';
 import {
   anyText,
   asText,
@@ -9,17 +10,6 @@ import {
   recordList,
   text,
 } from '../utils/helpers/json_kit';
-
-/**
- * The device's local date and time as the campaign records default it: "2024-03-05 14:07:09.123".
- * A clock without microseconds never writes the microsecond digits.
- */
-export function localDateTimeText(d = new Date()): string {
-  const p = (n: number, width = 2) => String(n).padStart(width, '0');
-  const date = `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-  const time = `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-  return `${date} ${time}`;
-}
 
 /** The terms of a campaign: texts only; absent gives none. */
 export const termsOf = (json: JsonObject) => list(json, 'terms', asText) ?? [];

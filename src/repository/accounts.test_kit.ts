@@ -8,15 +8,15 @@ import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { SandboxClient } from '../../sandbox/client';
 import type { RecordedRequest, ScriptedReply, ServiceName } from '../../sandbox/core';
 import { makeJwt } from '../../sandbox/tokens';
-import { JWTGenerator } from '../networking/jwt_generator';
 import { analytics, FakeAnalytics } from '../platform/analytics/analytics';
 import { connectivity, FakeConnectivity } from '../platform/connectivity/connectivity';
 import { device, FakeDevice } from '../platform/device/device';
 import { FakeHttpMetrics, httpMetrics } from '../platform/http_metrics/http_metrics';
-import { AppNavigator, registerScreen } from '../platform/navigation/navigator';
+import { AppNavigator, registerRoutes } from '../platform/navigation/navigator';
 import { MemorySecureStore, secureStore } from '../platform/secure_store/secure_store';
 import { ApiClient } from '../utils/helpers/api_client';
 import { SharedPreference } from '../utils/shared_preference/shared_preference';
+import { JWTGenerator } from './jwt_generator';
 
 export const sandbox = new SandboxClient();
 
@@ -45,7 +45,7 @@ export function operationsKit(): Kit {
     ApiClient.requestLogging = true;
     kit.nav = new AppNavigator();
     kit.nav.push({ name: '/home', build: () => null });
-    registerScreen('/numberCheck', () => ({ name: '/numberCheck', build: () => null }));
+    registerRoutes({ '/numberCheck': () => ({ name: '/numberCheck', build: () => null }) });
     kit.secrets.clear();
     kit.lines.length = 0;
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {

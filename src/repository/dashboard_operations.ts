@@ -3,7 +3,7 @@ import { SliderResponse } from '../models/slider_response';
 import { ApiClient } from '../utils/helpers/api_client';
 import { textForm } from '../utils/helpers/json_kit';
 import { Urls } from '../utils/values/urls';
-import { agentRequest, Repository, runOperation } from './repository';
+import { agentGet, Repository, runOperation } from './repository';
 
 declare module './repository' {
   interface Repository {
@@ -16,10 +16,7 @@ declare module './repository' {
 
 Repository.prototype.getDashboardData = (onError, onSuccess) =>
   runOperation({
-    request: async () => {
-      const r = await agentRequest(Urls.instance.affiliatesV2, (id) => Urls.instance.getDashboardUrl(id));
-      return ApiClient.get(r.url, r.query);
-    },
+    request: agentGet(Urls.instance.affiliatesV2, (id) => Urls.instance.getDashboardUrl(id)),
     model: DashboardResponse.fromJson,
     accept: (m) => m.code === 200 && m.info !== undefined,
     store: (m, w) => {

@@ -8,6 +8,7 @@ import './session_operations';
 import './reward_operations';
 import './dashboard_operations';
 import './notification_operations';
+import './profile_operations';
 import './statement_operations';
 import './payment_operations';
 

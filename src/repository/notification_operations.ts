@@ -1,11 +1,9 @@
-import { AffiliateProfileDetailsResponse } from '../models/affiliate_profile_details_response';
 import type { NotificationDetailsData } from '../models/notification_details_response';
 import { NotificationDetailsResponse } from '../models/notification_details_response';
 import { NotificationListResponse } from '../models/notification_list_response';
 import { CommonResponse } from '../models/response';
-import { ApiClient } from '../utils/helpers/api_client';
 import { type ParamMap, Urls } from '../utils/values/urls';
-import { agentRequest, Repository, runOperation } from './repository';
+import { agentGet, Repository, runOperation } from './repository';
 
 declare module './repository' {
   interface Repository {
@@ -27,17 +25,6 @@ declare module './repository' {
       onError: OnError,
       onSuccess: OnSuccess<CommonResponse>,
     ): Promise<void>;
-    /** The account details; a success whether or not "data" is present. */
-    getProfileDetailsData(
-      onError: OnError,
-      onSuccess: OnSuccess<AffiliateProfileDetailsResponse>,
-    ): Promise<void>;
-    /** Sends the changed personal fields as a JSON object, unchanged. */
-    updateProfileInfoData(
-      body: Record<string, unknown>,
-      onError: OnError,
-      onSuccess: OnSuccess<CommonResponse>,
-    ): Promise<void>;
   }
 }
 
@@ -47,13 +34,6 @@ const u = Urls.instance;
 function ownParams(params: ParamMap): ParamMap {
   const { remember_token: _, ...rest } = params;
   return rest;
-}
-
-function agentGet(prefix: string, path: (userId: string) => string, query?: ParamMap) {
-  return async () => {
-    const r = await agentRequest(prefix, path, query);
-    return ApiClient.get(r.url, r.query);
-  };
 }
 
 Repository.prototype.getNotificationListData = (offset, onError, onSuccess) =>
@@ -81,25 +61,6 @@ Repository.prototype.getNotificationDetailsData = (notificationId, onError, onSu
 Repository.prototype.notificationSeen = (notificationId, onError, onSuccess) =>
   runOperation({
     request: agentGet(u.affiliatesV3, (id) => u.getNotificationSeenUrl(id, notificationId)),
-    model: CommonResponse.fromJson,
-    onError,
-    onSuccess,
-  });
-
-Repository.prototype.getProfileDetailsData = (onError, onSuccess) =>
-  runOperation({
-    request: agentGet(u.affiliatesV2, (id) => u.getProfileDetailsUrl(id)),
-    model: AffiliateProfileDetailsResponse.fromJson,
-    onError,
-    onSuccess,
-  });
-
-Repository.prototype.updateProfileInfoData = (body, onError, onSuccess) =>
-  runOperation({
-    request: async () => {
-      const r = await agentRequest(u.affiliatesV2, (id) => u.getPersonalInfoUrl(id));
-      return ApiClient.post(r.url, r.query, body);
-    },
     model: CommonResponse.fromJson,
     onError,
     onSuccess,

@@ -1,11 +1,11 @@
 import { GenerateOtpTokenResponse } from '../models/generate_otp_token_response';
 import { ShootOtpResponse } from '../models/shoot_otp_response';
 import { ValidateOtpResponse } from '../models/validate_otp_response';
-import { ApiClient, ApiError } from '../utils/helpers/api_client';
+import { ApiClient } from '../utils/helpers/api_client';
 import { asObject, text } from '../utils/helpers/json_kit';
 import { Constants } from '../utils/values/constants';
 import { Urls } from '../utils/values/urls';
-import { Repository, runOperation, shownMessage } from './repository';
+import { logFailure, Repository, runOperation, shownMessage } from './repository';
 
 declare module './repository' {
   interface Repository {
@@ -35,12 +35,6 @@ declare module './repository' {
 
 /** The check is made under this feature on every journey, the forgotten PIN included. */
 const checkFeature = 'nuvaro-user-register';
-
-/** Names the fault only: type errors quote the value they met, which may be a code. */
-function logFailure(what: string, e: unknown) {
-  const reason = e instanceof ApiError ? `${e.kind}: ${e.message}` : e instanceof Error ? e.name : 'failure';
-  console.log(`${what} failed: ${reason}`);
-}
 
 function safely(fn: () => void) {
   try {

@@ -5,7 +5,7 @@ import { pinOnlyNumber } from '../../sandbox/seed';
 import { makeJwt } from '../../sandbox/tokens';
 import type { AffiliateProfileResponse } from '../models/affiliate_profile_response';
 import type { CommonResponse } from '../models/response';
-import { AppNavigator, registerScreen } from '../platform/navigation/navigator';
+import { AppNavigator, registerRoutes } from '../platform/navigation/navigator';
 import { MemorySecureStore, secureStore } from '../platform/secure_store/secure_store';
 import { ApiClient } from '../utils/helpers/api_client';
 import { Repository, type ScreenContext } from '.';
@@ -76,7 +76,7 @@ beforeEach(async () => {
   store.data.set('jwt', makeJwt({ sub: '42', exp: Math.floor(Date.now() / 1000) + 3600 }));
   store.data.set('is_logged_in', 'false');
   nav = new AppNavigator();
-  registerScreen('/numberCheck', () => ({ name: '/numberCheck', build: () => null }));
+  registerRoutes({ '/numberCheck': () => ({ name: '/numberCheck', build: () => null }) });
   ApiClient.requestLogging = false;
   const all = await sandbox.requests();
   since = all.at(-1)?.seq ?? 0;

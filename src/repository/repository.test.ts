@@ -6,7 +6,7 @@ import { CommonResponse } from '../models/response';
 import { analytics, FakeAnalytics } from '../platform/analytics/analytics';
 import { crashReporting, RecordingCrashReporting } from '../platform/crash_reporting/crash_reporting';
 import { FakeHelpChat, helpChat } from '../platform/help_chat/help_chat';
-import { AppNavigator, registerScreen } from '../platform/navigation/navigator';
+import { AppNavigator, registerRoutes } from '../platform/navigation/navigator';
 import { MemorySecureStore, secureStore } from '../platform/secure_store/secure_store';
 import { ApiClient } from '../utils/helpers/api_client';
 import { SharedPreference } from '../utils/shared_preference/shared_preference';
@@ -181,9 +181,11 @@ describe('logout', () => {
   it('empties the store before the mobile-number check becomes the only route', async () => {
     const nav = new AppNavigator();
     let storeAtOpen: number | undefined;
-    registerScreen('/numberCheck', () => {
-      storeAtOpen = store.data.size;
-      return { name: '/numberCheck', build: () => null, transition: 'slide' };
+    registerRoutes({
+      '/numberCheck': () => {
+        storeAtOpen = store.data.size;
+        return { name: '/numberCheck', build: () => null, transition: 'slide' };
+      },
     });
     nav.push({ name: '/home', build: () => null });
     nav.push({ name: '/more', build: () => null });
@@ -202,9 +204,11 @@ describe('logout', () => {
     const chat = new FakeHelpChat();
     helpChat.set(chat);
     let logAtOpen: string[] = [];
-    registerScreen('/numberCheck', () => {
-      logAtOpen = [...chat.record.log];
-      return { name: '/numberCheck', build: () => null };
+    registerRoutes({
+      '/numberCheck': () => {
+        logAtOpen = [...chat.record.log];
+        return { name: '/numberCheck', build: () => null };
+      },
     });
     nav.push({ name: '/home', build: () => null });
     await new Repository().logout(nav);
@@ -218,7 +222,7 @@ describe('logout', () => {
 
   it('empties every in-memory holder of the agent, one that fails included, and the crash reporter’s user', async () => {
     const nav = new AppNavigator();
-    registerScreen('/numberCheck', () => ({ name: '/numberCheck', build: () => null }));
+    registerRoutes({ '/numberCheck': () => ({ name: '/numberCheck', build: () => null }) });
     const reporter = new RecordingCrashReporting();
     crashReporting.set(reporter);
     reporter.setUserIdentifier('42');
@@ -243,7 +247,7 @@ describe('logout', () => {
 
   it('still navigates when the store fails to delete', async () => {
     const nav = new AppNavigator();
-    registerScreen('/numberCheck', () => ({ name: '/numberCheck', build: () => null }));
+    registerRoutes({ '/numberCheck': () => ({ name: '/numberCheck', build: () => null }) });
     nav.push({ name: '/home', build: () => null });
     store.failing = true;
     await new Repository().logout(nav);

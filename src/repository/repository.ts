@@ -28,8 +28,8 @@
  * only the splash takes this file and its one group, so the first screen loads no other operation.
  */
 import { crashReporting } from '../platform/crash_reporting/crash_reporting';
-import { type AppNavigator, rootNavigator, screenByName } from '../platform/navigation/navigator';
-import { ApiError } from '../utils/helpers/api_client';
+import { type AppNavigator, rootNavigator, route } from '../platform/navigation/navigator';
+import { ApiClient, ApiError } from '../utils/helpers/api_client';
 import { asObject, type JsonInt, type JsonObject } from '../utils/helpers/json_kit';
 import { SharedPreference } from '../utils/shared_preference/shared_preference';
 import { Constants } from '../utils/values/constants';
@@ -102,7 +102,7 @@ export async function runOperation<M extends { code?: JsonInt }>(op: Operation<M
     }
     rejected = model;
   } catch (e) {
-    logFailure(e);
+    logFailure(e instanceof ApiError ? 'request' : 'operation', e);
     guarded(() => op.onError(genericError));
     return;
   }
@@ -110,9 +110,10 @@ export async function runOperation<M extends { code?: JsonInt }>(op: Operation<M
   guarded(() => (op.onRejected ? op.onRejected(m) : op.onError(genericError)));
 }
 
-function logFailure(e: unknown) {
-  if (e instanceof ApiError) console.log(`request failed: ${e.kind}: ${e.message}`);
-  else console.log(`operation failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+/** Names the fault only: type errors quote the value they met, which may be a code or a token. */
+export function logFailure(what: string, e: unknown): void {
+  const reason = e instanceof ApiError ? `${e.kind}: ${e.message}` : e instanceof Error ? e.name : 'failure';
+  console.log(`${what} failed: ${reason}`);
 }
 
 /** No agent id stored: an agent request cannot be addressed, so it is not sent. */
@@ -134,6 +135,18 @@ export async function agentRequest(
   const url = Urls.baseUrl + prefix + agentPath(userId);
   const rememberToken = await SharedPreference.getValue('user_token');
   return { url, query: { remember_token: rememberToken, ...query } };
+}
+
+/** The request of an agent GET operation: `agentRequest`'s address and query, sent when the operation runs. */
+export function agentGet(
+  prefix: string,
+  agentPath: (userId: string) => string,
+  query?: Record<string, unknown>,
+) {
+  return async () => {
+    const r = await agentRequest(prefix, agentPath, query);
+    return ApiClient.get(r.url, r.query);
+  };
 }
 
 /** Device and position parameters, in their order; a key not stored is sent as JSON null. */
@@ -164,7 +177,7 @@ export function tokenGuarded(
 ): void {
   // Loaded with the first guarded request: the token check brings the accounts operations, which the
   // splash's version check does not need.
-  import('../networking/jwt_generator').then(
+  import('./jwt_generator').then(
     ({ JWTGenerator }) => {
       const check = new JWTGenerator(
         () => {
@@ -177,7 +190,7 @@ export function tokenGuarded(
       return check.getValidJWT();
     },
     (e: unknown) => {
-      // Without the check the request cannot go out; its caller hears of it like any failed request.
+      // Sent unchecked: its caller hears how it ends, as for any request.
       console.log('token check could not be loaded', e);
       void send();
     },
@@ -225,7 +238,7 @@ export class Repository {
     // The chat service keeps its session in the browser: the next agent on the device must not see it.
     await Promise.all([SharedPreference.logout(), endChatSession()]);
     try {
-      context.pushAndRemoveUntil({ ...screenByName('/numberCheck'), transition: 'standard' });
+      context.pushAndRemoveUntil({ ...route('/numberCheck'), transition: 'standard' });
     } catch (e) {
       console.error('logout could not open the mobile-number check', e);
     }

@@ -3,7 +3,7 @@ import { AffiliateRewardHistoryResponse, AffiliateRewardResponse } from '../mode
 import { CommonResponse } from '../models/response';
 import { ApiClient } from '../utils/helpers/api_client';
 import { Urls } from '../utils/values/urls';
-import { agentRequest, Repository, runOperation, shownMessage } from './repository';
+import { agentGet, agentRequest, Repository, runOperation, shownMessage } from './repository';
 
 declare module './repository' {
   interface Repository {
@@ -36,16 +36,9 @@ declare module './repository' {
 
 const prefix = Urls.instance.affiliatesV3;
 
-function getReward(path: (userId: string) => string) {
-  return async () => {
-    const r = await agentRequest(prefix, path);
-    return ApiClient.get(r.url, r.query);
-  };
-}
-
 Repository.prototype.getAffiliateRewardData = (onError, onSuccess) =>
   runOperation({
-    request: getReward((id) => Urls.instance.getRewardListUrl(id)),
+    request: agentGet(prefix, (id) => Urls.instance.getRewardListUrl(id)),
     model: AffiliateRewardResponse.fromJson,
     accept: (m) => m.code === 200 && m.data !== undefined,
     onError,
@@ -54,7 +47,7 @@ Repository.prototype.getAffiliateRewardData = (onError, onSuccess) =>
 
 Repository.prototype.getAffiliateRewardAchieveData = (onError, onSuccess) =>
   runOperation({
-    request: getReward((id) => Urls.instance.getRewardAchieveListUrl(id)),
+    request: agentGet(prefix, (id) => Urls.instance.getRewardAchieveListUrl(id)),
     model: AffiliateRewardResponse.fromJson,
     accept: (m) => m.code === 200 && m.data !== undefined,
     onError,
@@ -75,7 +68,7 @@ Repository.prototype.setRewardAchieveSeen = (rewardId, onError, onSuccess) =>
 
 Repository.prototype.getAffiliateRewardHistoryData = (onError, onSuccess) =>
   runOperation({
-    request: getReward((id) => Urls.instance.getRewardHistoryListUrl(id)),
+    request: agentGet(prefix, (id) => Urls.instance.getRewardHistoryListUrl(id)),
     model: AffiliateRewardHistoryResponse.fromJson,
     accept: (m) => m.code === 200 && m.history !== undefined,
     onError,
@@ -84,7 +77,7 @@ Repository.prototype.getAffiliateRewardHistoryData = (onError, onSuccess) =>
 
 Repository.prototype.getAffiliateRewardDetailsData = (rewardId, onError, onSuccess) =>
   runOperation({
-    request: getReward((id) => Urls.instance.getRewardDetailsUrl(id, rewardId)),
+    request: agentGet(prefix, (id) => Urls.instance.getRewardDetailsUrl(id, rewardId)),
     model: AffiliateRewardDetailsResponse.fromJson,
     accept: (m) => m.code === 200 && m.data !== undefined,
     onError,

@@ -1,13 +1,13 @@
 import { beforeEach, expect, it } from 'vitest';
 import { SandboxClient } from '../../sandbox/client';
 import { makeJwt } from '../../sandbox/tokens';
-import { JWTGenerator } from '../networking/jwt_generator';
 import { analytics, FakeAnalytics } from '../platform/analytics/analytics';
 import { connectivity, FakeConnectivity } from '../platform/connectivity/connectivity';
-import { AppNavigator, registerScreen } from '../platform/navigation/navigator';
+import { AppNavigator, registerRoutes } from '../platform/navigation/navigator';
 import { MemorySecureStore, secureStore } from '../platform/secure_store/secure_store';
 import { ApiClient } from '../utils/helpers/api_client';
 import { Repository } from '.';
+import { JWTGenerator } from './jwt_generator';
 
 const sandbox = new SandboxClient();
 const logoutPath = '/api/v1/logout';
@@ -25,7 +25,7 @@ beforeEach(() => {
   JWTGenerator.clock = () => Date.now();
   nav = new AppNavigator();
   nav.push({ name: '/home', build: () => null });
-  registerScreen('/numberCheck', () => ({ name: '/numberCheck', build: () => null }));
+  registerRoutes({ '/numberCheck': () => ({ name: '/numberCheck', build: () => null }) });
 });
 
 const token = (secondsLeft: number) =>

@@ -1,8 +1,7 @@
 import { AffiliateTransactionListResponse } from '../models/affiliate_transaction_list_response';
 import { type Transaction, TransactionHistoryResponse } from '../models/transaction_history_response';
-import { ApiClient } from '../utils/helpers/api_client';
 import { Urls } from '../utils/values/urls';
-import { agentRequest, Repository, runOperation, shownMessage } from './repository';
+import { agentGet, Repository, runOperation, shownMessage } from './repository';
 
 declare module './repository' {
   interface Repository {
@@ -25,10 +24,9 @@ const u = Urls.instance;
 
 Repository.prototype.getStatementData = (startDate, endDate, onError, onSuccess) =>
   runOperation({
-    request: async () => {
+    request: () => {
       const { remember_token: _, ...dates } = Urls.transactionHistoryParams(undefined, startDate, endDate);
-      const r = await agentRequest(u.affiliatesV2, (id) => u.getTransactionHistoryUrl(id), dates);
-      return ApiClient.get(r.url, r.query);
+      return agentGet(u.affiliatesV2, (id) => u.getTransactionHistoryUrl(id), dates)();
     },
     model: TransactionHistoryResponse.fromJson,
     accept: (m) => m.code === 200 && m.data !== undefined,
@@ -38,10 +36,7 @@ Repository.prototype.getStatementData = (startDate, endDate, onError, onSuccess)
 
 Repository.prototype.getTransactionListData = (onError, onSuccess) =>
   runOperation({
-    request: async () => {
-      const r = await agentRequest(u.affiliatesV1, (id) => u.getTransactionListUrl(id));
-      return ApiClient.get(r.url, r.query);
-    },
+    request: agentGet(u.affiliatesV1, (id) => u.getTransactionListUrl(id)),
     model: AffiliateTransactionListResponse.fromJson,
     onError,
     onSuccess,

@@ -29,17 +29,27 @@ export function useStableView<V extends object>(impl: V): V {
   return view;
 }
 
+/**
+ * Runs `start` once per opening of the screen, after its first frame, and gives what it returned (null
+ * before); safe under strict mode's double effects.
+ */
+export function useOnceOpened<T>(start: () => T): T | null {
+  const started = useRef(false);
+  const [result, setResult] = useState<{ value: T } | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it runs once per screen
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setResult({ value: start() });
+  }, []);
+  return result ? result.value : null;
+}
+
 /** Creates the presenter once, after the first frame; safe under strict mode's double effects. */
 export function usePresenter<P>(create: () => P, onCreated?: (p: P) => void): P | null {
-  const ref = useRef<P | null>(null);
-  const [presenter, setPresenter] = useState<P | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the presenter is made once per screen
-  useEffect(() => {
-    if (ref.current) return;
+  return useOnceOpened(() => {
     const p = create();
-    ref.current = p;
-    setPresenter(p);
     onCreated?.(p);
-  }, []);
-  return presenter;
+    return p;
+  });
 }

@@ -75,6 +75,21 @@ describe('AppNavigator', () => {
     expect(await settled(exits)).toEqual([null, { how: 'removed' }, { how: 'popped', result: 42 }]);
   });
 
+  it('puts a route in the place of another: replaced on top, under an overlay removed and pushed over it', async () => {
+    const { nav, exits } = stackOf('/a', '/page');
+    const page = nav.top!;
+    nav.replace(page, route('/next'));
+    expect(nav.routeNames).toEqual(['/a', '/next']);
+    const next = nav.top!;
+    nav.push(route('/dialog'));
+    nav.replace(next, route('/third'));
+    expect(nav.routeNames).toEqual(['/a', '/dialog', '/third']);
+    nav.replace(next, route('/fourth'));
+    nav.replace(null, route('/fourth'));
+    expect(nav.routeNames).toEqual(['/a', '/dialog', '/third']);
+    expect(await settled(exits)).toEqual([null, { how: 'replaced' }]);
+  });
+
   it('never removes the root route, so the screen is never left empty', () => {
     const { nav } = stackOf('/a');
     expect(nav.remove(nav.entries[0]!)).toBe(false);

@@ -108,6 +108,19 @@ export class AppNavigator {
   }
 
   /**
+   * Puts `spec` in the place of `entry` while that is on the stack: a replacement when it is the top route;
+   * below an overlay, it goes and `spec` is pushed over the overlay. Nothing when it has left the stack.
+   */
+  replace(entry: RouteEntry | null | undefined, spec: RouteSpec): void {
+    if (!entry || !this.contains(entry)) return;
+    if (this.isTop(entry)) void this.pushReplacement(spec);
+    else {
+      this.remove(entry);
+      void this.push(spec);
+    }
+  }
+
+  /**
    * Pushes a route and removes every route above the last one that `keep` accepts;
    * with no predicate the new route becomes the only one.
    */
@@ -184,15 +197,57 @@ export class AppNavigator {
 /** The process-wide root navigator: code without a screen of its own (logout, push messages) reaches it here. */
 export const rootNavigator = new AppNavigator();
 
-/** Factories the root hands over at start, so the data layer can open a screen by route name without importing it. */
-const screenFactories = new Map<string, () => RouteSpec>();
+/**
+ * The routes that one feature opens in another, by name, each with its argument record (`undefined`: none).
+ * The root fills it in by declaration merging, beside its table: a wrong name or argument does not compile.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the root's declaration merging
+export interface AppRoutes {}
 
-export function registerScreen(name: string, factory: () => RouteSpec): void {
-  screenFactories.set(name, factory);
+/** The flows that one feature starts in another: code that sets itself up, then pushes its first route. */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the root's declaration merging
+export interface AppFlows {}
+
+export type RouteName = keyof AppRoutes;
+/** A route's arguments as `route` takes them: none at all where its record may be undefined. */
+export type RouteArgs<N extends RouteName> = undefined extends AppRoutes[N]
+  ? [args?: AppRoutes[N]]
+  : [args: AppRoutes[N]];
+
+/** How the root builds one route of its table: the spec at once, the page's code on `load` or first showing. */
+export type TableRoute<A> = ((args: A) => RouteSpec) & { load?: () => Promise<unknown> };
+
+export type RouteTable = { [N in RouteName]: TableRoute<AppRoutes[N]> };
+export type FlowTable = { [N in keyof AppFlows]: (args: AppFlows[N]) => Promise<void> };
+
+const routeTable: Partial<Record<string, TableRoute<never>>> = {};
+const flowTable: Partial<Record<string, (args: never) => Promise<void>>> = {};
+
+/** The root hands over its table at start (tests hand over the entries they need). */
+export function registerRoutes(routes: Partial<RouteTable>, flows: Partial<FlowTable> = {}): void {
+  Object.assign(routeTable, routes);
+  Object.assign(flowTable, flows);
 }
 
-export function screenByName(name: string): RouteSpec {
-  const f = screenFactories.get(name);
-  if (!f) throw new Error(`no screen registered as ${name}`);
-  return f();
+function entryOf<N extends RouteName>(name: N): TableRoute<AppRoutes[N]> {
+  const entry = routeTable[name] as TableRoute<AppRoutes[N]> | undefined;
+  if (!entry) throw new Error(`no route registered as ${name}`);
+  return entry;
+}
+
+/** The route of the root's table under `name`, for any navigator's push. */
+export function route<N extends RouteName>(name: N, ...args: RouteArgs<N>): RouteSpec {
+  return entryOf(name)(args[0] as AppRoutes[N]);
+}
+
+/** Fetches the code of a route of the table ahead of its push; rejects when it cannot be fetched. */
+export async function loadRoute(name: RouteName): Promise<void> {
+  await entryOf(name).load?.();
+}
+
+/** Starts a flow of the root's table; settles once its first route is pushed, not when the flow ends. */
+export async function startFlow<N extends keyof AppFlows>(name: N, args: AppFlows[N]): Promise<void> {
+  const start = flowTable[name] as ((a: AppFlows[N]) => Promise<void>) | undefined;
+  if (!start) throw new Error(`no flow registered as ${name}`);
+  await start(args);
 }

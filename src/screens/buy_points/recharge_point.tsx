@@ -1,7 +1,6 @@
 import { type ChangeEvent, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PaymentGateways } from '../../models/payment_option_response';
-import type { RouteSpec } from '../../platform/navigation/navigator';
 import { rootNavigator } from '../../platform/navigation/navigator';
 import { systemUi } from '../../platform/system_ui/system_ui';
 import { Repository } from '../../repository';
@@ -197,8 +196,4 @@ function AmountField({
       </p>
     </div>
   );
-}
-
-export function rechargePointRoute(): RouteSpec {
-  return { name: '/rechargePoint', build: () => <RechargePoint />, transition: 'slide' };
 }

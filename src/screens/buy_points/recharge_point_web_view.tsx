@@ -2,7 +2,7 @@ import i18next from 'i18next';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Payment } from '../../models/wallet_recharge_response';
-import { type RouteEntry, type RouteSpec, rootNavigator } from '../../platform/navigation/navigator';
+import { type RouteSpec, rootNavigator } from '../../platform/navigation/navigator';
 import { useRoute } from '../../platform/navigation/navigator_host';
 import type { WebViewWindow } from '../../platform/web_view/web_view';
 import { Repository } from '../../repository';
@@ -22,30 +22,28 @@ export interface CheckedPurchase {
   charge: Big;
 }
 
-/** Sends the check and shows its result page through `place`. */
-function checkAndShow(purchase: CheckedPurchase, place: (spec: RouteSpec) => void): Promise<void> {
-  return checkTransactionOutcome(
+const check = (purchase: CheckedPurchase) =>
+  checkTransactionOutcome(
     new Repository(),
     purchase.transactionId,
     ProgressDialog,
     i18next.t('common.loader_wait'),
-  ).then((outcome) => place(resultRoute(outcome, purchase)));
-}
+  );
 
-function resultRoute(outcome: CheckOutcome, purchase: CheckedPurchase): RouteSpec {
-  if (outcome === 'success') return rechargePointSuccessRoute(purchase.amount, purchase.charge);
-  if (outcome === 'failure') return rechargePointFailureRoute();
-  // Nothing is re-sent by itself: the agent asks again, and the new page takes this one's place.
-  return rechargePointFailureRoute((route) => checkAndShow(purchase, (spec) => replaceRoute(route, spec)));
-}
-
-/** Puts `next` in the place of `route`, when that is still on the stack. */
-function replaceRoute(route: RouteEntry, next: RouteSpec) {
-  if (!rootNavigator.contains(route)) return;
-  if (rootNavigator.top?.id === route.id) void rootNavigator.pushReplacement(next);
-  else {
-    rootNavigator.remove(route);
-    void rootNavigator.push(next);
+/**
+ * The page of a check's outcome. Nothing is re-sent by itself after an unknown one: the agent asks again,
+ * and the page of that check takes this one's place.
+ */
+function resultPage(outcome: CheckOutcome, purchase: CheckedPurchase): RouteSpec {
+  switch (outcome) {
+    case 'success':
+      return rechargePointSuccessRoute(purchase.amount, purchase.charge);
+    case 'failure':
+      return rechargePointFailureRoute();
+    case 'unknown':
+      return rechargePointFailureRoute(async (page) =>
+        rootNavigator.replace(page, resultPage(await check(purchase), purchase)),
+      );
   }
 }
 
@@ -76,9 +74,9 @@ export function RechargePointWebView({
         setCheckStarted(true);
         win.close();
         const purchase = { transactionId: payment.transactionId ?? '', amount, charge };
-        void checkAndShow(purchase, (spec) => {
+        void check(purchase).then((outcome) => {
           // Over this page, which stays under the result page.
-          if (route && rootNavigator.contains(route)) void rootNavigator.push(spec);
+          if (route && rootNavigator.contains(route)) void rootNavigator.push(resultPage(outcome, purchase));
         });
       }),
   );

@@ -1,5 +1,4 @@
-import { rootNavigator } from '../../platform/navigation/navigator';
-import { dashboardRoute } from '../dashboard/dashboard_view';
+import { rootNavigator, route } from '../../platform/navigation/navigator';
 
 export const paymentOptionsName = '/rechargePointPaymentOptions';
 
@@ -10,5 +9,5 @@ export function popToRechargePointOptionPage(): void {
 
 /** A new home as the only route; its load stores the balance from the server again. */
 export function navigateToDashboard(): void {
-  void rootNavigator.pushAndRemoveUntil(dashboardRoute());
+  void rootNavigator.pushAndRemoveUntil(route('/dashboard'));
 }

@@ -1,12 +1,10 @@
 import type { AffiliateRewardData } from '../../models/affiliate_reward_response';
-import { rootNavigator } from '../../platform/navigation/navigator';
+import { rootNavigator, route } from '../../platform/navigation/navigator';
 import { capServerText } from '../../utils/helpers/server_text';
 import { imageAsset } from '../../utils/image_asset';
 import { webpTwin } from '../../utils/widgets/app_picture';
 import { VirtualList } from '../../utils/widgets/paged_list';
 import { CampaignBadge, CampaignProgressRow, CampaignScheduleRow } from '../quest/campaign_card_kit';
-import { questDetailsRoute } from '../quest/quest_details';
-import { questListRoute } from '../quest/quest_list';
 import styles from './campaign_strip.module.css';
 
 function CampaignCard({ reward }: { reward: AffiliateRewardData }) {
@@ -15,7 +13,7 @@ function CampaignCard({ reward }: { reward: AffiliateRewardData }) {
       type="button"
       className={styles.card}
       data-testid="campaign-card"
-      onClick={() => void rootNavigator.push(questDetailsRoute(String(reward.rewardId)))}
+      onClick={() => void rootNavigator.push(route('/questDetails', { rewardId: String(reward.rewardId) }))}
     >
       <CampaignBadge amount={reward.amount} percentage={reward.progress?.percentage} />
       <span className={styles.column}>
@@ -49,7 +47,7 @@ export function CampaignStrip({ rewards }: { rewards: AffiliateRewardData[] | un
           className={styles.all}
           lang="bn"
           data-testid="campaign-see-all"
-          onClick={() => void rootNavigator.push(questListRoute())}
+          onClick={() => void rootNavigator.push(route('/questList'))}
         >
           সব দেখুন
           <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">

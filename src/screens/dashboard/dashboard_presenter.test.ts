@@ -6,15 +6,15 @@ import { AffiliateRewardData, AffiliateRewardResponse } from '../../models/affil
 import { DashboardInfo, DashboardResponse } from '../../models/dashboard_response';
 import { CommonResponse } from '../../models/response';
 import { SliderImage, SliderResponse } from '../../models/slider_response';
-import { JWTGenerator } from '../../networking/jwt_generator';
 import { analytics, FakeAnalytics } from '../../platform/analytics/analytics';
 import { connectivity, FakeConnectivity } from '../../platform/connectivity/connectivity';
 import { device, FakeDevice } from '../../platform/device/device';
 import { FakeHttpMetrics, httpMetrics } from '../../platform/http_metrics/http_metrics';
-import { AppNavigator, registerScreen } from '../../platform/navigation/navigator';
+import { AppNavigator, registerRoutes } from '../../platform/navigation/navigator';
 import { FakePush } from '../../platform/push/push';
 import { MemorySecureStore, secureStore } from '../../platform/secure_store/secure_store';
 import { Repository } from '../../repository';
+import { JWTGenerator } from '../../repository/jwt_generator';
 import { ApiClient } from '../../utils/helpers/api_client';
 import { parseJson } from '../../utils/helpers/json_kit';
 import { setDateLocale } from '../../utils/i18n';
@@ -282,7 +282,7 @@ describe('with the real repository and the stand-in', () => {
     httpMetrics.set(new FakeHttpMetrics());
     ApiClient.requestLogging = false;
     JWTGenerator.clock = () => Date.now();
-    registerScreen('/numberCheck', () => ({ name: '/numberCheck', build: () => null }));
+    registerRoutes({ '/numberCheck': () => ({ name: '/numberCheck', build: () => null }) });
     presenter = new DashboardPresenter(view, new Repository(), messaging);
   });
 

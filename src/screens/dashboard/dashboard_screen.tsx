@@ -3,9 +3,17 @@ import { useTranslation } from 'react-i18next';
 import type { Affiliate } from '../../models/affiliate_profile_response';
 import type { AffiliateRewardData } from '../../models/affiliate_reward_response';
 import type { DashboardInfo } from '../../models/dashboard_response';
+import { NIDImageSide } from '../../models/nid_image_side';
 import type { SliderImage } from '../../models/slider_response';
 import { crashReporting } from '../../platform/crash_reporting/crash_reporting';
-import { type RouteExit, rootNavigator } from '../../platform/navigation/navigator';
+import {
+  type AppFlows,
+  type RouteExit,
+  rootNavigator,
+  route,
+  startFlow,
+} from '../../platform/navigation/navigator';
+import { useRoute } from '../../platform/navigation/navigator_host';
 import { systemUi } from '../../platform/system_ui/system_ui';
 import { toast } from '../../platform/toast/toast';
 import { AmplitudeUtils } from '../../utils/amplitude_utils';
@@ -13,6 +21,7 @@ import { textForm } from '../../utils/helpers/json_kit';
 import { readAsNumber } from '../../utils/helpers/money';
 import { imageAsset } from '../../utils/image_asset';
 import { InFlight } from '../../utils/in_flight';
+import { openWhenLoaded } from '../../utils/open_when_loaded';
 import { SharedPreference } from '../../utils/shared_preference/shared_preference';
 import { TrackingUtils } from '../../utils/tracking/tracking_utils';
 import { ColorUtils } from '../../utils/values/colors';
@@ -23,11 +32,7 @@ import { CommonDialog } from '../../utils/widgets/common_dialog';
 import { NoInternetView } from '../../utils/widgets/no_internet_view';
 import { ProgressDialog } from '../../utils/widgets/progress_dialog';
 import { More } from '../more/more';
-import { notificationDetailsRoute } from '../notification/notification_details';
-import { notificationListRoute } from '../notification/notification_list';
-import { photoRoute } from '../photo_routes';
 import { Statement } from '../statement/statement';
-import type { TopUpManagerInterface } from '../top_up/top_up_manager';
 import { CampaignStrip } from './campaign_strip';
 import { DashboardPresenter } from './dashboard_presenter';
 import styles from './dashboard_screen.module.css';
@@ -46,21 +51,16 @@ const tabs = [
   { selected: 'more-selected.png', normal: 'more-normal.png', label: 'dashboard.more' },
 ] as const;
 
-/** The shared dialog titled "Error"; its close icon and "Ok" both just close it. */
-function errorDialog(message: string) {
-  const close = () => rootNavigator.pop();
-  void CommonDialog.createDialog(close, rootNavigator, message, close, 'Error');
-}
-
 /** Reloads home when the pushed screen was popped; a screen that cleared the stack made a new home anyway. */
-const whenPopped = (exit: Promise<RouteExit>, reload: () => void) =>
+const whenPopped = (exit: Promise<RouteExit | undefined>, reload: () => void) =>
   void exit.then((e) => {
-    if (e.how === 'popped') reload();
+    if (e?.how === 'popped') reload();
   });
 
 /** Home: the agent's figures, banners, verification state, services and campaigns, under three tabs. */
 export function DashboardView() {
   const { t } = useTranslation();
+  const homeRoute = useRoute();
   const [sliderImages, setSliderImages] = useState<SliderImage[]>();
   const [affiliate, setAffiliate] = useState<Affiliate>();
   const [dashboardInfo, setDashboardInfo] = useState<DashboardInfo>();
@@ -82,15 +82,13 @@ export function DashboardView() {
     load();
   };
 
-  const navigateToPhotoScreen = (which: 'nid' | 'profilePicture') => {
-    photoRoute(which).then(
-      (route) => whenPopped(rootNavigator.push(route), refreshDashboard),
-      (e: unknown) => {
-        console.log('could not open', e);
-        toast.get().show(Constants.instance.genericError);
-      },
+  const navigateToPhotoScreen = (which: 'nid' | 'profilePicture') =>
+    whenPopped(
+      which === 'nid'
+        ? openWhenLoaded(homeRoute, '/nidInfo', { side: NIDImageSide.Front })
+        : openWhenLoaded(homeRoute, '/profilePictureInfo'),
+      refreshDashboard,
     );
-  };
   const navigateToNIDInfoPage = () => navigateToPhotoScreen('nid');
 
   const showDashboardBottomSheet = (a: Affiliate) => {
@@ -105,7 +103,8 @@ export function DashboardView() {
     handOverTimer.current = setTimeout(() => {
       takePendingNotification().then(
         (pending) => {
-          if (typeof pending === 'number') void rootNavigator.push(notificationDetailsRoute(pending));
+          if (typeof pending === 'number')
+            void rootNavigator.push(route('/notificationDetails', { id: pending }));
           else presenterRef.current?.getAchieveRewardList();
         },
         (e: unknown) => console.log('pending notification not read', e),
@@ -113,7 +112,7 @@ export function DashboardView() {
     }, 500);
   };
 
-  const view = useStableView<DashboardViewInterface & TopUpManagerInterface>({
+  const view = useStableView<DashboardViewInterface & AppFlows['/topUpHome']['home']>({
     refreshDashboard: () => refreshDashboard(),
     onStartShowing: () => {
       if (!showingProgress.current) {
@@ -181,7 +180,8 @@ export function DashboardView() {
     setSelectedTab(i);
   };
 
-  const openNotifications = () => whenPopped(rootNavigator.push(notificationListRoute()), refreshDashboard);
+  const openNotifications = () =>
+    whenPopped(rootNavigator.push(route('/notificationList')), refreshDashboard);
 
   const navigateToSpecificPage = () => {
     if (statusOf(affiliate) === 'verified') {
@@ -189,7 +189,7 @@ export function DashboardView() {
       void navigateToTopUp();
       return;
     }
-    errorDialog('You are not verified');
+    void CommonDialog.showMessage('You are not verified');
   };
 
   /** One flow at a time: a tap while it opens does nothing. A wallet that is no number opens nothing. */
@@ -199,26 +199,23 @@ export function DashboardView() {
       try {
         const balance = readAsNumber(dashboardInfo?.wallet);
         if (!balance) {
-          errorDialog(Constants.instance.genericError);
+          void CommonDialog.showMessage(Constants.instance.genericError);
           return;
         }
         const jwt = await SharedPreference.getValue('jwt');
         const rememberToken = await SharedPreference.getValue('user_token');
         const userId = await SharedPreference.getValue('user_id');
-        const { TopUpManager } = await import('../top_up/top_up_manager');
-        const manager = new TopUpManager(
-          rootNavigator,
-          affiliate.name,
-          affiliate.profileImage ?? '',
-          affiliate.mobile,
+        await startFlow('/topUpHome', {
+          name: affiliate.name,
+          imageUrl: affiliate.profileImage ?? '',
+          phone: affiliate.mobile,
           balance,
-          Urls.baseUrl,
+          baseUrl: Urls.baseUrl,
           jwt,
           rememberToken,
           userId,
-          view,
-        );
-        void manager.navigateToTopUpHome();
+          home: view,
+        });
       } catch (e) {
         console.log('top-up not opened', e);
         toast.get().show(Constants.instance.genericError);

@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import type { RouteSpec } from '../../platform/navigation/navigator';
 import { useBackHandler } from '../../platform/navigation/navigator_host';
 import { toast } from '../../platform/toast/toast';
 import { lazyPage } from '../../utils/widgets/lazy_page';
@@ -11,14 +10,14 @@ const dashboardPage = lazyPage(() => import('./dashboard_screen').then((m) => m.
 export function prefetchHomeScreen(): void {
   dashboardPage.prefetch();
   // Home's first request is token-guarded: the check's code comes with it, not after it.
-  import('../../networking/jwt_generator').catch(() => undefined);
+  import('../../repository/jwt_generator').catch(() => undefined);
 }
 
 /**
  * Back on home, whatever tab shows: a warning, and a second press within 2 s leaves the app. Kept outside
  * the screen's own chunk, so a press while it loads does not leave at once.
  */
-function DashboardRoot() {
+export function DashboardRoot() {
   const [gate] = useState(() => new ExitGate());
   useBackHandler(
     useCallback(() => {
@@ -28,9 +27,4 @@ function DashboardRoot() {
     }, [gate]),
   );
   return dashboardPage();
-}
-
-/** Home as the only route: every journey that ends at home replaces the whole stack with a new one. */
-export function dashboardRoute(): RouteSpec {
-  return { name: '/dashboard', build: () => <DashboardRoot />, transition: 'standard' };
 }

@@ -6,7 +6,7 @@ import { systemUi } from '../../platform/system_ui/system_ui';
 import { Repository } from '../../repository';
 import { isEnglish } from '../../utils/common_utils';
 import { ColorUtils } from '../../utils/values/colors';
-import { usePresenter } from '../../utils/view_binding';
+import { useOnceOpened } from '../../utils/view_binding';
 import { AppBar } from '../../utils/widgets/app_bar';
 import { EmptyView } from '../../utils/widgets/empty_view';
 import { LoadingView } from '../../utils/widgets/lottie_view';
@@ -18,8 +18,7 @@ type Load = { state: 'pending' } | { state: 'failed' } | { state: 'done'; groups
 /** The FAQ groups, loaded once per opening without a connectivity check; any failure shows the empty picture. */
 export function FAQList() {
   const { t } = useTranslation();
-  // One load per opening, also under strict mode's double effects.
-  const pending = usePresenter(() => {
+  const pending = useOnceOpened(() => {
     systemUi.get().setStatusBarColor(ColorUtils.appThemeStatusBar);
     return new Repository().getFAQData();
   });

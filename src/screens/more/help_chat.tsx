@@ -5,8 +5,8 @@ import { type RouteSpec, rootNavigator } from '../../platform/navigation/navigat
 import { useRoute } from '../../platform/navigation/navigator_host';
 import { currentLocale } from '../../utils/i18n';
 import { SharedPreference } from '../../utils/shared_preference/shared_preference';
-import { usePresenter } from '../../utils/view_binding';
-import { LightAppBar } from '../login/registration/light_app_bar';
+import { useOnceOpened } from '../../utils/view_binding';
+import { LightAppBar } from '../../utils/widgets/light_app_bar';
 import styles from './help_chat.module.css';
 
 /** The set-up of one opening: the contact address always, then each stored detail that is there. */
@@ -31,16 +31,13 @@ export function HelpChat() {
   const opened = useRef(false);
   const route = useRoute();
 
-  usePresenter(
-    () => async () => {
-      const locale = currentLocale();
-      const name = await SharedPreference.getValue('user_name');
-      const picture = await SharedPreference.getValue('profile_picture');
-      const phone = await SharedPreference.getValue('phone');
-      setSetup(chatSetup(locale, { name, picture, phone }));
-    },
-    (initCrisp) => void initCrisp(),
-  );
+  useOnceOpened(async () => {
+    const locale = currentLocale();
+    const name = await SharedPreference.getValue('user_name');
+    const picture = await SharedPreference.getValue('profile_picture');
+    const phone = await SharedPreference.getValue('phone');
+    setSetup(chatSetup(locale, { name, picture, phone }));
+  });
 
   // Once per opening; the panel ends when the route leaves the stack (its back arrow, the system back, a
   // logout), not with an effect's clean-up, which strict mode also runs while the screen stays.

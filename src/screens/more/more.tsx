@@ -1,27 +1,23 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { device } from '../../platform/device/device';
-import { type RouteExit, type RouteSpec, rootNavigator } from '../../platform/navigation/navigator';
+import { type RouteExit, type RouteSpec, rootNavigator, route } from '../../platform/navigation/navigator';
+import { useRoute } from '../../platform/navigation/navigator_host';
 import { systemUi } from '../../platform/system_ui/system_ui';
-import { toast } from '../../platform/toast/toast';
 import { Repository } from '../../repository';
 import { AmplitudeUtils } from '../../utils/amplitude_utils';
 import { imageAsset } from '../../utils/image_asset';
+import { openWhenLoaded } from '../../utils/open_when_loaded';
 import { SharedPreference } from '../../utils/shared_preference/shared_preference';
 import { ColorUtils } from '../../utils/values/colors';
-import { Constants } from '../../utils/values/constants';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { NetworkImage } from '../../utils/widgets/network_image';
 import { ProgressDialog } from '../../utils/widgets/progress_dialog';
-import { rechargePointRoute } from '../buy_points/recharge_point';
-import { myAccountRoute } from '../my_profile/my_account';
-import { photoRoute } from '../photo_routes';
 import { faqListRoute } from './faq_list';
 import { helpChatRoute } from './help_chat';
 import styles from './more.module.css';
 import { MorePresenter } from './more_presenter';
 import type { MoreViewInterface } from './more_view_interface';
-import { termsRoute } from './terms/terms';
 import { transactionListRoute } from './transaction_list';
 
 interface Header {
@@ -43,6 +39,7 @@ const resetStatusBar = () => systemUi.get().setStatusBarColor(ColorUtils.appThem
 /** The More tab of home: the agent as stored on the device, and the menu. */
 export function More() {
   const { t } = useTranslation();
+  const homeRoute = useRoute();
   const [header, setHeader] = useState<Header>({});
   useEffect(resetStatusBar, []);
 
@@ -78,14 +75,14 @@ export function More() {
     {
       icon: 'my_account.png',
       title: t('more.my_account'),
-      onTap: () => push(myAccountRoute(), () => void _getProfileData()),
+      onTap: () => push(route('/myAccount'), () => void _getProfileData()),
     },
     {
       icon: 'buy_point.png',
       title: t('more.buy_point'),
       onTap: () => {
         void AmplitudeUtils.instance.logEvent('point_recharge_menu', {});
-        push(rechargePointRoute(), resetStatusBar);
+        push(route('/rechargePoint'), resetStatusBar);
       },
     },
     {
@@ -94,7 +91,7 @@ export function More() {
       onTap: () => push(transactionListRoute(), resetStatusBar),
     },
     { icon: 'help.png', title: t('more.help'), onTap: () => push(faqListRoute()) },
-    { icon: 'terms.png', title: t('more.terms'), onTap: () => push(termsRoute()) },
+    { icon: 'terms.png', title: t('more.terms'), onTap: () => push(route('/terms')) },
     {
       icon: 'chat.png',
       title: t('dashboard.helpchat'),
@@ -105,15 +102,7 @@ export function More() {
     },
   ];
 
-  const openProfilePicture = () => {
-    photoRoute('profilePicture').then(
-      (route) => push(route),
-      (e: unknown) => {
-        console.log('could not open', e);
-        toast.get().show(Constants.instance.genericError);
-      },
-    );
-  };
+  const openProfilePicture = () => void openWhenLoaded(homeRoute, '/profilePictureInfo');
 
   return (
     <div className={styles.screen} data-testid="more">

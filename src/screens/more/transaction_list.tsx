@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TransactionType } from '../../models/affiliate_transaction_list_response';
-import { type RouteSpec, rootNavigator } from '../../platform/navigation/navigator';
+import type { RouteSpec } from '../../platform/navigation/navigator';
 import { systemUi } from '../../platform/system_ui/system_ui';
 import { Repository } from '../../repository';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { CommonDialog } from '../../utils/widgets/common_dialog';
 import { EmptyView } from '../../utils/widgets/empty_view';
+import { LightAppBar } from '../../utils/widgets/light_app_bar';
 import { LoadingView } from '../../utils/widgets/lottie_view';
 import { useTabBar } from '../../utils/widgets/tab_bar';
-import { LightAppBar } from '../login/registration/light_app_bar';
 import styles from './transaction_list.module.css';
 import { amountColor, amountShown, TransactionListPresenter } from './transaction_list_presenter';
 import type { TransactionListViewInterface } from './transaction_list_view_interface';
@@ -33,10 +33,7 @@ export function TransactionList() {
   const view = useStableView<TransactionListViewInterface>({
     onStartShowing: () => setLoading(true),
     onStopLoading: () => setLoading(false),
-    onFailed: (message) => {
-      const close = () => rootNavigator.pop();
-      void CommonDialog.createDialog(close, rootNavigator, message, close, 'Error');
-    },
+    onFailed: (message) => void CommonDialog.showMessage(message),
     setTransactionListData: (response) => {
       setCredit(rowsOrNone(response.credit));
       setDebit(rowsOrNone(response.debit));

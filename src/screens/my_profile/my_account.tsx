@@ -1,16 +1,16 @@
 import { type ChangeEvent, type ReactNode, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProfileDetails } from '../../models/affiliate_profile_details_response';
+import { NIDImageSide } from '../../models/nid_image_side';
 import { type RouteSpec, rootNavigator } from '../../platform/navigation/navigator';
 import { useRoute } from '../../platform/navigation/navigator_host';
 import { systemUi } from '../../platform/system_ui/system_ui';
-import { toast } from '../../platform/toast/toast';
 import { Repository } from '../../repository';
 import { formatDate } from '../../utils/helpers/date_format';
 import { filterDigits } from '../../utils/helpers/digit_filter';
 import { imageAsset } from '../../utils/image_asset';
+import { openWhenLoaded } from '../../utils/open_when_loaded';
 import { ColorUtils } from '../../utils/values/colors';
-import { Constants } from '../../utils/values/constants';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { AppBar } from '../../utils/widgets/app_bar';
 import { pickDate } from '../../utils/widgets/date_picker';
@@ -18,7 +18,6 @@ import { LoadingView } from '../../utils/widgets/lottie_view';
 import { NetworkImage } from '../../utils/widgets/network_image';
 import { useTabBar } from '../../utils/widgets/tab_bar';
 import { digitsBefore, useCaret } from '../../utils/widgets/use_caret';
-import { photoRoute } from '../photo_routes';
 import {
   type AccountFields,
   checkInfoUpdate,
@@ -41,6 +40,7 @@ const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.()
 
 /** The agent's account details in two tabs; the name, NID and birth date can be corrected until verified. */
 export function MyAccount() {
+  const accountRoute = useRoute();
   const { t } = useTranslation();
   const [details, setDetails] = useState<ProfileDetails>();
   const [loading, setLoading] = useState(false);
@@ -107,15 +107,8 @@ export function MyAccount() {
     if (picked) set({ dob: formatDate(picked, 'yyyy-MM-dd', 'en') });
   };
 
-  const navigateToNIDInfoPage = () => {
-    photoRoute('nid').then(
-      (route) => void rootNavigator.push(route),
-      (e: unknown) => {
-        console.log('could not open', e);
-        toast.get().show(Constants.instance.genericError);
-      },
-    );
-  };
+  const navigateToNIDInfoPage = () =>
+    void openWhenLoaded(accountRoute, '/nidInfo', { side: NIDImageSide.Front });
 
   const submit = () => {
     if (!changed) return;
@@ -431,8 +424,4 @@ function genderDialogRoute(current: number, title: string, onPick: (index: numbe
       </div>
     ),
   };
-}
-
-export function myAccountRoute(): RouteSpec {
-  return { name: '/myAccount', build: () => <MyAccount />, transition: 'slide' };
 }

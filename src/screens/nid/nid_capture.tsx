@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { NIDImageSide } from '../../models/nid_image_side';
 import { camera } from '../../platform/camera/camera';
 import { type CropOptions, imageTools } from '../../platform/image_tools/image_tools';
 import { useObjectUrl } from '../../platform/image_tools/use_object_url';
 import type { RouteSpec } from '../../platform/navigation/navigator';
-import { rootNavigator } from '../../platform/navigation/navigator';
+import { rootNavigator, route } from '../../platform/navigation/navigator';
 import { useRoute } from '../../platform/navigation/navigator_host';
 import { statusBarTranslucentBlack, systemUi } from '../../platform/system_ui/system_ui';
 import { toast } from '../../platform/toast/toast';
@@ -15,9 +16,6 @@ import { Constants } from '../../utils/values/constants';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { AppBar } from '../../utils/widgets/app_bar';
 import { LoadingView } from '../../utils/widgets/lottie_view';
-import { profilePictureInfoRoute } from '../profile_picture/profile_picture_info';
-import { NIDImageSide } from './nid_image_side';
-import { nidInfoRoute } from './nid_info';
 import { NIDPresenter } from './nid_presenter';
 import type { NIDViewInterface } from './nid_view_interface';
 import styles from './photo_screens.module.css';
@@ -56,13 +54,13 @@ export async function takeAndCrop(choice: 'all' | 'back', options: CropOptions):
 /** Capture, crop, preview and upload of one side of the card. */
 export function NIDCapture({ side }: { side: NIDImageSide }) {
   const { t } = useTranslation();
-  const route = useRoute();
+  const page = useRoute();
   const [photo, setPhoto] = useState<File | null>(null);
   const [loading, setLoading] = useState(false);
   const photoUrl = useObjectUrl(photo);
 
-  const navigateToNIDInfoPage = () => rootNavigator.push(nidInfoRoute(NIDImageSide.Back));
-  const navigateToProfilePictureInfoPage = () => rootNavigator.push(profilePictureInfoRoute());
+  const navigateToNIDInfoPage = () => rootNavigator.push(route('/nidInfo', { side: NIDImageSide.Back }));
+  const navigateToProfilePictureInfoPage = () => rootNavigator.push(route('/profilePictureInfo'));
 
   const view = useStableView<NIDViewInterface>({
     onStartShowing: () => setLoading(true),
@@ -75,11 +73,11 @@ export function NIDCapture({ side }: { side: NIDImageSide }) {
     const result = await takeAndCrop('all', nidCropOptions);
     if (!result) {
       // Leaving the camera or the cropper ends the screen.
-      if (route) rootNavigator.remove(route);
+      if (page) rootNavigator.remove(page);
       return;
     }
     setPhoto(result);
-  }, [route]);
+  }, [page]);
 
   useEffect(() => {
     systemUi.get().setStatusBarColor(statusBarTranslucentBlack);

@@ -1,14 +1,12 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { NIDImageSide } from '../../models/nid_image_side';
 import { type Camera, camera } from '../../platform/camera/camera';
-import type { RouteSpec } from '../../platform/navigation/navigator';
-import { rootNavigator } from '../../platform/navigation/navigator';
+import { rootNavigator, route } from '../../platform/navigation/navigator';
 import { toast } from '../../platform/toast/toast';
 import { imageAsset } from '../../utils/image_asset';
 import { AppBar } from '../../utils/widgets/app_bar';
-import { dashboardRoute } from '../dashboard/dashboard_view';
 import { nidCaptureRoute } from './nid_capture';
-import { NIDImageSide } from './nid_image_side';
 import styles from './photo_screens.module.css';
 
 export const cameraRefused = 'Please allow camera from settings to continue';
@@ -27,7 +25,7 @@ export function NIDInfo({ side }: { side: NIDImageSide }) {
   const asking = useRef(false);
 
   const _navigateToNIDCapture = () => rootNavigator.push(nidCaptureRoute(side));
-  const _navigateToDashboard = () => rootNavigator.pushAndRemoveUntil(dashboardRoute());
+  const _navigateToDashboard = () => rootNavigator.pushAndRemoveUntil(route('/dashboard'));
 
   const _checkPermission = async () => {
     if (asking.current) return;
@@ -91,8 +89,4 @@ export function NIDInfo({ side }: { side: NIDImageSide }) {
       </main>
     </div>
   );
-}
-
-export function nidInfoRoute(side: NIDImageSide): RouteSpec {
-  return { name: '/nidInfo', build: () => <NIDInfo side={side} />, transition: 'slide' };
 }

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NIDImageSide } from '../../models/nid_image_side';
 import { CommonResponse } from '../../models/response';
 import { FakeImageTools } from '../../platform/image_tools/image_tools';
 import { AppNavigator } from '../../platform/navigation/navigator';
 import { RecordingToast, toast } from '../../platform/toast/toast';
 import type { OnError, OnSuccess } from '../../repository';
-import { NIDImageSide } from './nid_image_side';
 import { NIDPresenter, type NIDRepository } from './nid_presenter';
 
 class FakeRepository implements NIDRepository {

@@ -1,3 +1,4 @@
+import { type NIDImageSide, nidSideText } from '../../models/nid_image_side';
 import type { CommonResponse } from '../../models/response';
 import { type CompressOptions, type ImageTools, imageTools } from '../../platform/image_tools/image_tools';
 import { toast } from '../../platform/toast/toast';
@@ -5,7 +6,6 @@ import type { OnError, OnSuccess, ScreenContext } from '../../repository';
 import { InFlight } from '../../utils/in_flight';
 import { hasConnection, Network, type NetworkCheck } from '../../utils/network';
 import { Constants } from '../../utils/values/constants';
-import { type NIDImageSide, nidSideText } from './nid_image_side';
 import type { NIDViewInterface } from './nid_view_interface';
 
 /** Every photo is re-encoded before upload: quality 50, 70 % of its width and height. */

@@ -1,19 +1,18 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NotificationDetailsData } from '../../models/notification_details_response';
-import type { RouteSpec } from '../../platform/navigation/navigator';
 import { statusBarTranslucentGrey, systemUi } from '../../platform/system_ui/system_ui';
 import { Repository } from '../../repository';
 import { AmplitudeUtils } from '../../utils/amplitude_utils';
 import { usePresenter, useStableView } from '../../utils/view_binding';
+import { LightAppBar } from '../../utils/widgets/light_app_bar';
 import { ProgressDialog } from '../../utils/widgets/progress_dialog';
-import { LightAppBar } from '../login/registration/light_app_bar';
 import styles from './notification.module.css';
 import { NotificationDetailsPresenter } from './notification_details_presenter';
 import type { NotificationDetailsViewInterface } from './notification_details_view_interface';
 
 /** One notification's title and text, loaded by its id; offline or after a failed load the body stays blank. */
-function NotificationDetails({ id }: { id: number }) {
+export function NotificationDetails({ id }: { id: number }) {
   const { t } = useTranslation();
   const [notification, setNotification] = useState<NotificationDetailsData>();
 
@@ -45,8 +44,4 @@ function NotificationDetails({ id }: { id: number }) {
       </div>
     </div>
   );
-}
-
-export function notificationDetailsRoute(id: number): RouteSpec {
-  return { name: '/notificationDetails', build: () => <NotificationDetails id={id} />, transition: 'slide' };
 }

@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { NotificationDetailsData } from '../../models/notification_details_response';
-import { type RouteSpec, rootNavigator } from '../../platform/navigation/navigator';
+import { rootNavigator, route } from '../../platform/navigation/navigator';
 import { statusBarTranslucentGrey, systemUi } from '../../platform/system_ui/system_ui';
 import { Repository } from '../../repository';
 import { capServerText } from '../../utils/helpers/server_text';
 import { imageAsset } from '../../utils/image_asset';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { EmptyView } from '../../utils/widgets/empty_view';
+import { LightAppBar } from '../../utils/widgets/light_app_bar';
 import { LoadingView } from '../../utils/widgets/lottie_view';
 import { PagedList } from '../../utils/widgets/paged_list';
-import { LightAppBar } from '../login/registration/light_app_bar';
 import styles from './notification.module.css';
-import { notificationDetailsRoute } from './notification_details';
 import { NotificationListPresenter } from './notification_list_presenter';
 import type { NotificationListViewInterface } from './notification_list_view_interface';
 
@@ -26,7 +25,7 @@ function detailsId(id: NotificationDetailsData['id']): number | undefined {
  * The agent's notifications, 15 a page as the agent scrolls. A tap marks the row read on this device
  * only (the details tell the server) and opens the details; nothing reloads on return.
  */
-function NotificationList() {
+export function NotificationList() {
   const { t } = useTranslation();
   const [notifications, setNotifications] = useState<NotificationDetailsData[]>([]);
   const [loading, setLoading] = useState(false);
@@ -51,7 +50,7 @@ function NotificationList() {
     setReadHere((old) => new Set(old).add(position));
     const id = detailsId(n.id);
     if (id === undefined) console.log('notification without a usable id');
-    else void rootNavigator.push(notificationDetailsRoute(id));
+    else void rootNavigator.push(route('/notificationDetails', { id }));
   };
 
   const row = (n: NotificationDetailsData, position: number) => {
@@ -93,8 +92,4 @@ function NotificationList() {
       />
     </div>
   );
-}
-
-export function notificationListRoute(): RouteSpec {
-  return { name: '/notificationList', build: () => <NotificationList />, transition: 'slide' };
 }

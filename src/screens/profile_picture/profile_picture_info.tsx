@@ -1,16 +1,14 @@
 import { useTranslation } from 'react-i18next';
-import type { RouteSpec } from '../../platform/navigation/navigator';
-import { rootNavigator } from '../../platform/navigation/navigator';
+import { rootNavigator, route } from '../../platform/navigation/navigator';
 import { imageAsset } from '../../utils/image_asset';
 import { AppBar } from '../../utils/widgets/app_bar';
-import { dashboardRoute } from '../dashboard/dashboard_view';
 import styles from '../nid/photo_screens.module.css';
 import { profilePicturePreviewRoute } from './profile_picture_preview';
 
 /** What makes a good profile photo; the way on to the camera, or home without one. */
 export function ProfilePictureInfo() {
   const { t } = useTranslation();
-  const navigateToDashboard = () => rootNavigator.pushAndRemoveUntil(dashboardRoute());
+  const navigateToDashboard = () => rootNavigator.pushAndRemoveUntil(route('/dashboard'));
   const _navigateToProfilePictureCapture = () => rootNavigator.push(profilePicturePreviewRoute());
 
   const points = [
@@ -52,8 +50,4 @@ export function ProfilePictureInfo() {
       </main>
     </div>
   );
-}
-
-export function profilePictureInfoRoute(): RouteSpec {
-  return { name: '/profilePictureInfo', build: () => <ProfilePictureInfo />, transition: 'slide' };
 }

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { CropOptions } from '../../platform/image_tools/image_tools';
 import { useObjectUrl } from '../../platform/image_tools/use_object_url';
 import type { RouteSpec } from '../../platform/navigation/navigator';
-import { rootNavigator } from '../../platform/navigation/navigator';
+import { rootNavigator, route } from '../../platform/navigation/navigator';
 import { useRoute } from '../../platform/navigation/navigator_host';
 import { Repository } from '../../repository';
 import { imageAsset } from '../../utils/image_asset';
@@ -11,7 +11,6 @@ import { ColorUtils } from '../../utils/values/colors';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { AppBar } from '../../utils/widgets/app_bar';
 import { LoadingView } from '../../utils/widgets/lottie_view';
-import { dashboardRoute } from '../dashboard/dashboard_view';
 import { takeAndCrop } from '../nid/nid_capture';
 import styles from '../nid/photo_screens.module.css';
 import { ProfilePicturePresenter } from './profile_picture_presenter';
@@ -27,7 +26,7 @@ export const profileCropOptions: CropOptions = {
 /** The back camera, a circular crop, the photo shown as a circle and its upload. */
 export function ProfilePicturePreview() {
   const { t } = useTranslation();
-  const route = useRoute();
+  const page = useRoute();
   const [loading, setLoading] = useState(false);
   const [photo, setPhoto] = useState<File | null>(null);
   const photoUrl = useObjectUrl(photo);
@@ -40,14 +39,14 @@ export function ProfilePicturePreview() {
   const takePhoto = useCallback(async () => {
     const result = await takeAndCrop('back', profileCropOptions);
     if (!result) {
-      if (route) rootNavigator.remove(route);
+      if (page) rootNavigator.remove(page);
       return;
     }
     setPhoto(result);
-  }, [route]);
+  }, [page]);
 
   const presenter = usePresenter(
-    () => new ProfilePicturePresenter(view, new Repository(), dashboardRoute),
+    () => new ProfilePicturePresenter(view, new Repository(), () => route('/dashboard')),
     () => void takePhoto(),
   );
 

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RewardDetailsData } from '../../models/affiliate_reward_details_response';
-import type { RouteSpec } from '../../platform/navigation/navigator';
 import { Repository } from '../../repository';
 import { imageAsset } from '../../utils/image_asset';
 import { Constants } from '../../utils/values/constants';
 import { usePresenter, useStableView } from '../../utils/view_binding';
+import { LightAppBar } from '../../utils/widgets/light_app_bar';
 import { LoadingView } from '../../utils/widgets/lottie_view';
 import { NoInternetView } from '../../utils/widgets/no_internet_view';
-import { LightAppBar } from '../login/registration/light_app_bar';
 import {
   barColors,
   CampaignBadge,
@@ -118,9 +117,10 @@ function QuestContent({ quest }: { quest: RewardDetailsData }) {
 
 /**
  * One campaign in full, loaded once per opening. A load that ends without a campaign shows the
- * no-connection page, or the same page with the generic error, and its button loads again.
+ * no-connection page, or the same page with the generic error, whose button loads again: a loading view
+ * there would never end.
  */
-function QuestDetails({ rewardId }: { rewardId: string }) {
+export function QuestDetails({ rewardId }: { rewardId: string }) {
   const { t } = useTranslation();
   const [loading, setLoading] = useState(false);
   const [quest, setQuest] = useState<RewardDetailsData>();
@@ -153,8 +153,4 @@ function QuestDetails({ rewardId }: { rewardId: string }) {
       {body}
     </div>
   );
-}
-
-export function questDetailsRoute(rewardId: string): RouteSpec {
-  return { name: '/questDetails', build: () => <QuestDetails rewardId={rewardId} />, transition: 'slide' };
 }

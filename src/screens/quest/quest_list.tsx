@@ -1,16 +1,15 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AffiliateRewardData } from '../../models/affiliate_reward_response';
-import { type RouteSpec, rootNavigator } from '../../platform/navigation/navigator';
+import { rootNavigator, route } from '../../platform/navigation/navigator';
 import { Repository } from '../../repository';
 import { usePresenter, useStableView } from '../../utils/view_binding';
 import { EmptyView } from '../../utils/widgets/empty_view';
+import { LightAppBar } from '../../utils/widgets/light_app_bar';
 import { LoadingView } from '../../utils/widgets/lottie_view';
 import { VirtualList } from '../../utils/widgets/paged_list';
 import { useTabBar } from '../../utils/widgets/tab_bar';
-import { LightAppBar } from '../login/registration/light_app_bar';
 import { QuestCard } from './quest_card';
-import { questDetailsRoute } from './quest_details';
 import styles from './quest_list.module.css';
 import { QuestListPresenter } from './quest_list_presenter';
 import type { QuestListViewInterface } from './quest_list_view_interface';
@@ -28,7 +27,7 @@ interface TabState {
 function TabContent({ tab, state }: { tab: (typeof tabs)[number]; state: TabState }) {
   if (state.loading) return <LoadingView />;
   if (!state.list) return <EmptyView message={tab.empty} />;
-  const open = (rewardId: string) => void rootNavigator.push(questDetailsRoute(rewardId));
+  const open = (rewardId: string) => void rootNavigator.push(route('/questDetails', { rewardId }));
   return (
     <VirtualList
       rows={state.list}
@@ -40,7 +39,7 @@ function TabContent({ tab, state }: { tab: (typeof tabs)[number]; state: TabStat
 }
 
 /** The agent's campaigns in two tabs, current and previous, each loaded once per opening. */
-function QuestList() {
+export function QuestList() {
   const { t } = useTranslation();
   const [current, setCurrent] = useState<TabState>({ loading: false });
   const [previous, setPrevious] = useState<TabState>({ loading: false });
@@ -105,8 +104,4 @@ function QuestList() {
       </div>
     </div>
   );
-}
-
-export function questListRoute(): RouteSpec {
-  return { name: '/questList', build: () => <QuestList />, transition: 'slide' };
 }

@@ -8,7 +8,7 @@ import { NavigatorHost } from '../../platform/navigation/navigator_host';
 import { Repository } from '../../repository';
 import { parseJson } from '../../utils/helpers/json_kit';
 import { QuestCard } from './quest_card';
-import { questDetailsRoute } from './quest_details';
+import { QuestDetails } from './quest_details';
 import { QuestUtils } from './quest_utils';
 
 vi.mock('../../utils/widgets/lottie_view', () => ({
@@ -133,7 +133,7 @@ describe('the campaign details', () => {
         ),
     );
     rootNavigator.reset();
-    rootNavigator.push(questDetailsRoute('11'));
+    rootNavigator.push({ name: '/questDetails', build: () => <QuestDetails rewardId="11" /> });
     render(<NavigatorHost />);
     await act(() => new Promise((r) => setTimeout(r, 20)));
     const content = screen.getByTestId('quest-content');

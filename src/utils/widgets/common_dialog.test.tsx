@@ -1,42 +1,21 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createInstance } from 'i18next';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../platform/navigation/navigator';
-import { NavigatorHost } from '../../platform/navigation/navigator_host';
+import type { AppNavigator } from '../../platform/navigation/navigator';
 import { CommonDialog, type DialogAction } from './common_dialog';
-
-const en = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8'));
+import { flush, opened, screenInEnglish } from './dialog_host.test_kit';
 
 let nav: AppNavigator;
 
 beforeEach(async () => {
-  const i18n = createInstance();
-  await i18n.use(initReactI18next).init({ lng: 'en-US', resources: { 'en-US': { translation: en } } });
-  nav = new AppNavigator();
-  nav.push({ name: '/screen', build: () => <p>screen</p> });
-  render(
-    <I18nextProvider i18n={i18n}>
-      <NavigatorHost navigator={nav} />
-    </I18nextProvider>,
-  );
+  nav = await screenInEnglish('/screen', 'screen');
 });
 afterEach(cleanup);
 
-function open(onOk: DialogAction, onClose: DialogAction) {
-  let closed = false;
-  act(() => {
-    CommonDialog.createDialog(onOk, nav, 'Try again later', onClose, 'Error').then(() => {
-      closed = true;
-    });
-  });
-  return { isClosed: () => closed };
-}
+const open = (onOk: DialogAction, onClose: DialogAction) =>
+  opened(() => CommonDialog.createDialog(onOk, nav, 'Try again later', onClose, 'Error'));
 
 const tap = (name: RegExp) => act(() => fireEvent.click(screen.getByRole('button', { name })));
-const flush = () => act(() => new Promise((r) => setTimeout(r)));
 
 describe('CommonDialog.createDialog', () => {
   it('stays through the back key and an outside tap; each button runs only its own action', async () => {

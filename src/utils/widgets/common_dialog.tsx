@@ -80,4 +80,10 @@ export class CommonDialog {
       })
       .then(() => undefined);
   }
+
+  /** The dialog whose close icon and "Ok" both just close it. */
+  static showMessage(message: string, title = 'Error', context: AppNavigator = rootNavigator): Promise<void> {
+    const close = () => context.pop();
+    return CommonDialog.createDialog(close, context, message, close, title);
+  }
 }

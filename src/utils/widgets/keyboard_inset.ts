@@ -24,3 +24,8 @@ export function useKeyboardInset(): number {
   }, []);
   return inset;
 }
+
+/** Closes the on-screen keyboard when `field` holds the focus; a focus elsewhere is left alone. */
+export function unFocusKeyboard(field: HTMLElement | null): void {
+  if (field && document.activeElement === field) field.blur();
+}

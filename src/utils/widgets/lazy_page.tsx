@@ -24,16 +24,16 @@ class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean 
 }
 
 /** The page's code, fetched once; a failed fetch is not kept, so the next showing fetches it again. */
-interface PageCode {
-  loaded?: ComponentType;
-  get(): Promise<ComponentType>;
+interface PageCode<P> {
+  loaded?: ComponentType<P>;
+  get(): Promise<ComponentType<P>>;
 }
 
 /**
  * Shows the page in the first render after its code is in. Not through Suspense: React holds a revealed
  * boundary back for up to 300 ms after its fallback showed, which a tap would wait through every time.
  */
-function LoadedPage({ code }: { code: PageCode }) {
+function LoadedPage<P extends object>({ code, props }: { code: PageCode<P>; props: P }) {
   const [Page, setPage] = useState(() => code.loaded);
   const [, fail] = useState();
   useEffect(() => {
@@ -52,7 +52,7 @@ function LoadedPage({ code }: { code: PageCode }) {
       live = false;
     };
   }, [code, Page]);
-  if (Page) return <Page />;
+  if (Page) return <Page {...props} />;
   return (
     <div style={{ margin: 'auto' }}>
       <Spinner />
@@ -61,19 +61,21 @@ function LoadedPage({ code }: { code: PageCode }) {
 }
 
 /** A page whose code loads on first use, so the first screen does not wait for the rest of its area. */
-export interface LazyPage {
-  (): ReactNode;
+export interface LazyPage<P extends object = object> {
+  (props?: P): ReactNode;
   /** Fetches the code ahead of its first showing; a failure waits for that showing. */
   prefetch(): void;
+  /** Fetches the code ahead of its first showing; rejects when it cannot be fetched. */
+  load(): Promise<void>;
 }
 
 /**
  * A chunk that cannot be fetched (a dropped connection) shows the generic error with "Refresh" instead of a
  * blank page; "Refresh" and the next opening of the screen fetch it again.
  */
-export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
-  let pending: Promise<ComponentType> | undefined;
-  const code: PageCode = {
+export function lazyPage<P extends object = object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let pending: Promise<ComponentType<P>> | undefined;
+  const code: PageCode<P> = {
     get: () =>
       (pending ??= load().then(
         (page) => (code.loaded = page),
@@ -83,10 +85,13 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
         },
       )),
   };
-  const page = () => (
+  const page = (props?: P) => (
     <LoadBoundary>
-      <LoadedPage code={code} />
+      <LoadedPage code={code} props={props ?? ({} as P)} />
     </LoadBoundary>
   );
-  return Object.assign(page, { prefetch: () => void code.get().catch(() => undefined) });
+  return Object.assign(page, {
+    prefetch: () => void code.get().catch(() => undefined),
+    load: async () => void (await code.get()),
+  });
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { RouteSpec } from '../../../platform/navigation/navigator';
+import { loadRoute, type RouteSpec } from '../../../platform/navigation/navigator';
 import { useRoute } from '../../../platform/navigation/navigator_host';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
 import { Repository } from '../../../repository';
@@ -10,7 +10,6 @@ import { imageAsset } from '../../../utils/image_asset';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
 import { MaskedPinField } from '../../../utils/widgets/masked_pin_field';
-import { prefetchHomeScreen } from '../../dashboard/dashboard_view';
 import type { NavContext } from '../otp/nav_context';
 import { useNavContext } from '../otp/use_nav_context';
 import styles from './login.module.css';
@@ -93,7 +92,7 @@ export function Login({ mobile, name }: { mobile: string; name: string }) {
     () => {
       field.current?.focus();
       // Home comes after the login reply: its code arrives while the PIN is typed.
-      prefetchHomeScreen();
+      loadRoute('/dashboard').catch(() => undefined);
     },
   );
 

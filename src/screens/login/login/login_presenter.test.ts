@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { analytics, FakeAnalytics } from '../../../platform/analytics/analytics';
 import { connectivity, FakeConnectivity } from '../../../platform/connectivity/connectivity';
+import { registerRoutes } from '../../../platform/navigation/navigator';
 import { MemorySecureStore, secureStore } from '../../../platform/secure_store/secure_store';
 import { RecordingToast, toast } from '../../../platform/toast/toast';
 import {
@@ -30,6 +31,7 @@ beforeEach(() => {
   toasts = new RecordingToast();
   toast.set(toasts);
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  registerRoutes({ '/dashboard': () => ({ name: '/dashboard', build: () => null }) });
 });
 
 function setUp(replies: Replies) {

@@ -1,3 +1,4 @@
+import { route } from '../../../platform/navigation/navigator';
 import { toast } from '../../../platform/toast/toast';
 import { AmplitudeUtils } from '../../../utils/amplitude_utils';
 import type { JsonInt } from '../../../utils/helpers/json_kit';
@@ -5,7 +6,6 @@ import { InFlight } from '../../../utils/in_flight';
 import { hasConnection } from '../../../utils/network';
 import { SharedPreference } from '../../../utils/shared_preference/shared_preference';
 import { Constants } from '../../../utils/values/constants';
-import { dashboardRoute } from '../../dashboard/dashboard_view';
 import type { NavContext } from '../otp/nav_context';
 import { OtpJourney } from '../otp/otp_journey';
 import {
@@ -87,7 +87,7 @@ export class LoginPresenter implements ShootOtpManagerInterface {
 
   navigateToDashboard(context: NavContext): void {
     if (!context.mounted) return;
-    context.navigator.pushAndRemoveUntil(dashboardRoute());
+    context.navigator.pushAndRemoveUntil(route('/dashboard'));
   }
 
   shootOtp(mobile: string, context: NavContext): Promise<void> {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { RouteSpec } from '../../../platform/navigation/navigator';
+import { route } from '../../../platform/navigation/navigator';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
 import { Repository } from '../../../repository';
 import { withoutCountryCode } from '../../../utils/helpers/digit_filter';
@@ -8,7 +8,6 @@ import { imageAsset } from '../../../utils/image_asset';
 import { TrackingUtils } from '../../../utils/tracking/tracking_utils';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
-import { termsRoute } from '../../more/terms/terms';
 import { useNavContext } from '../otp/use_nav_context';
 import { DigitsField } from './digits_field';
 import styles from './number_check.module.css';
@@ -92,7 +91,7 @@ export function NumberCheck() {
         type="button"
         className={styles.footer}
         lang="en"
-        onClick={() => context.navigator.push(termsRoute())}
+        onClick={() => context.navigator.push(route('/terms'))}
       >
         {'By logging in or registering, you agree to our\n '}
         <span className={styles.link}>Terms of Services</span>
@@ -101,8 +100,4 @@ export function NumberCheck() {
       </button>
     </main>
   );
-}
-
-export function numberCheckRoute(): RouteSpec {
-  return { name: '/numberCheck', build: () => <NumberCheck />, transition: 'standard' };
 }

@@ -70,10 +70,8 @@ export function Otp({
   const [proceed, setProceed] = useState(false);
   const [loading, setLoading] = useState(false);
 
-  const closeDialog = () => context.navigator.pop();
   const showError = (message: string) => {
-    if (context.mounted)
-      CommonDialog.createDialog(closeDialog, context.navigator, message, closeDialog, 'Error');
+    if (context.mounted) void CommonDialog.showMessage(message, 'Error', context.navigator);
   };
   const resetOtp = () => {
     setCode('');

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type RouteEntry, type RouteSpec, rootNavigator } from '../../../platform/navigation/navigator';
+import { type RouteSpec, rootNavigator, route } from '../../../platform/navigation/navigator';
 import { useRoute } from '../../../platform/navigation/navigator_host';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
 import { Repository } from '../../../repository';
@@ -8,11 +8,10 @@ import { capServerText } from '../../../utils/helpers/server_text';
 import { imageAsset } from '../../../utils/image_asset';
 import { TrackingUtils } from '../../../utils/tracking/tracking_utils';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
+import { LightAppBar } from '../../../utils/widgets/light_app_bar';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
 import { MaskedPinField } from '../../../utils/widgets/masked_pin_field';
-import { dashboardRoute } from '../../dashboard/dashboard_view';
 import type { OtpJourney } from '../otp/otp_journey';
-import { LightAppBar } from '../registration/light_app_bar';
 import { registrationPersonalInfoRoute } from '../registration/registration_personal_info';
 import type { PinRuleSet } from './pin_rules';
 import styles from './pin_set.module.css';
@@ -26,16 +25,6 @@ const secondLabel = 'পুনরায় পিন লিখুন';
 const proceedLabel = 'এগিয়ে যান';
 const dontSharePinImage = imageAsset('dont_share_pin.png');
 
-/** Replaces the given route when it is still on the stack. */
-function replaceRoute(route: RouteEntry | null, next: RouteSpec) {
-  if (!route || !rootNavigator.contains(route)) return;
-  if (rootNavigator.top?.id === route.id) rootNavigator.pushReplacement(next);
-  else {
-    rootNavigator.remove(route);
-    rootNavigator.push(next);
-  }
-}
-
 export function PinSet({
   journey,
   mobile,
@@ -46,7 +35,7 @@ export function PinSet({
   authorizationCode: string;
 }) {
   const { t } = useTranslation();
-  const route = useRoute();
+  const page = useRoute();
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
   const [rules, setRules] = useState<PinRuleSet | undefined>();
@@ -74,8 +63,9 @@ export function PinSet({
     onPinInvalid: (message) => setErrorText(message),
     onPinRegexGetSuccess: (r) => setRules(r),
     onPinChecked: (state) => setFields(state),
-    openRegistrationPersonalInfo: (m, pin) => replaceRoute(route, registrationPersonalInfoRoute(m, pin)),
-    openDashboard: () => rootNavigator.pushAndRemoveUntil(dashboardRoute()),
+    openRegistrationPersonalInfo: (m, pin) =>
+      rootNavigator.replace(page, registrationPersonalInfoRoute(m, pin)),
+    openDashboard: () => rootNavigator.pushAndRemoveUntil(route('/dashboard')),
   });
 
   const presenter = usePresenter(

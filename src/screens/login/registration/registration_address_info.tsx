@@ -1,15 +1,14 @@
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type RouteSpec, rootNavigator } from '../../../platform/navigation/navigator';
+import { type RouteSpec, rootNavigator, route } from '../../../platform/navigation/navigator';
 import { useRoute } from '../../../platform/navigation/navigator_host';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
 import { Repository } from '../../../repository';
 import { usePresenter, useStableView } from '../../../utils/view_binding';
 import { CommonDialog } from '../../../utils/widgets/common_dialog';
+import { LightAppBar } from '../../../utils/widgets/light_app_bar';
 import { LoadingView } from '../../../utils/widgets/lottie_view';
-import { dashboardRoute } from '../../dashboard/dashboard_view';
 import { addressPickerRoute } from './address_picker';
-import { LightAppBar } from './light_app_bar';
 import { DownArrow, OutlinedField } from './outlined_field';
 import styles from './registration.module.css';
 import { type AddressTextField, RegistrationAddressForm } from './registration_address_form';
@@ -28,7 +27,7 @@ const typedFields: Array<{ field: AddressTextField; label: string; suffix: strin
 /** The mobile number and PIN are handed on by the personal-details screen; this screen does not use them. */
 export function RegistrationAddressInfo(_props: { mobile: string; pin: string }) {
   const { t } = useTranslation();
-  const route = useRoute();
+  const page = useRoute();
   const [form] = useState(() => new RegistrationAddressForm());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [loading, setLoading] = useState(false);
@@ -41,10 +40,7 @@ export function RegistrationAddressInfo(_props: { mobile: string; pin: string })
   const view = useStableView<RegistrationAddressInfoViewInterface>({
     onStartShowing: () => setLoading(true),
     onStopLoading: () => setLoading(false),
-    onFailed: (title, message) => {
-      const close = () => rootNavigator.pop();
-      void CommonDialog.createDialog(close, rootNavigator, message, close, title);
-    },
+    onFailed: (title, message) => void CommonDialog.showMessage(message, title),
     setDivisionData: (divisions) => {
       form.setDivisions(divisions);
       redraw();
@@ -53,7 +49,7 @@ export function RegistrationAddressInfo(_props: { mobile: string; pin: string })
         showDivisionList();
       }
     },
-    openDashboard: () => rootNavigator.pushAndRemoveUntil(dashboardRoute()),
+    openDashboard: () => rootNavigator.pushAndRemoveUntil(route('/dashboard')),
   });
 
   const presenter = usePresenter(
@@ -78,7 +74,7 @@ export function RegistrationAddressInfo(_props: { mobile: string; pin: string })
     onPick: (i: number) => void,
   ) => {
     // Only while this screen is on top: a second tap, or a late reply, never opens a picker over a picker.
-    if (route && !rootNavigator.isTop(route)) return;
+    if (page && !rootNavigator.isTop(page)) return;
     setOpenPicker(field);
     void rootNavigator
       .push(

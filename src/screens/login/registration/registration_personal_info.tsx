@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { type RouteSpec, rootNavigator } from '../../../platform/navigation/navigator';
 import { statusBarTranslucentBlack, systemUi } from '../../../platform/system_ui/system_ui';
 import { imageAsset } from '../../../utils/image_asset';
-import { LightAppBar } from './light_app_bar';
+import { LightAppBar } from '../../../utils/widgets/light_app_bar';
 import { OutlinedField } from './outlined_field';
 import styles from './registration.module.css';
 import { registrationAddressInfoRoute } from './registration_address_info';

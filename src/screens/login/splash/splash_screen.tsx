@@ -1,5 +1,11 @@
 import { useRef, useState } from 'react';
-import { type RouteEntry, type RouteSpec, rootNavigator } from '../../../platform/navigation/navigator';
+import {
+  loadRoute,
+  type RouteEntry,
+  type RouteSpec,
+  rootNavigator,
+  route,
+} from '../../../platform/navigation/navigator';
 import { toast } from '../../../platform/toast/toast';
 // The version check alone, not every operation: the splash belongs to the first screen's code.
 import '../../../repository/app_version_operations';
@@ -16,7 +22,6 @@ import styles from './splash_screen.module.css';
 
 /** The next screen's code is fetched while the start checks run, and only once. */
 const welcomeScreen = loadOnce(() => import('../welcome/welcome_screen'));
-const homeScreen = loadOnce(() => import('../../dashboard/dashboard_view'));
 /** Most starts show neither dialog: their code comes when one is due. */
 const splashDialogs = loadOnce(() => import('./splash_dialogs'));
 
@@ -54,7 +59,7 @@ function prefetchNextScreen() {
     .then(async (loggedIn) => {
       // Also for an agent who logged in with an older build, which kept no marker.
       rememberStartScreen(loggedIn);
-      if (loggedIn) (await homeScreen()).prefetchHomeScreen();
+      if (loggedIn) await loadRoute('/dashboard');
       else (await welcomeScreen()).prefetchWelcomeScreen();
     })
     .catch(() => undefined);
@@ -100,7 +105,7 @@ export function SplashScreen() {
         firstScreenShown();
       }, dialogNotLoaded);
     },
-    navigateToDashboard: () => replaceSplash(() => homeScreen().then((m) => m.dashboardRoute())),
+    navigateToDashboard: () => replaceSplash(() => loadRoute('/dashboard').then(() => route('/dashboard'))),
     navigateToWelcomeScreen: () => replaceSplash(() => welcomeScreen().then((m) => m.welcomeRoute())),
   });
 

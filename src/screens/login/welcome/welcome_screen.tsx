@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { loadOnFirstUse } from '../../../platform/adapter';
 import { loadOnce } from '../../../platform/load_once';
 import type { RouteSpec } from '../../../platform/navigation/navigator';
-import { rootNavigator, screenByName } from '../../../platform/navigation/navigator';
+import { rootNavigator, route } from '../../../platform/navigation/navigator';
 import { useRoute } from '../../../platform/navigation/navigator_host';
 import { toast } from '../../../platform/toast/toast';
 import { videoPlayer, type YoutubePlayerFlags } from '../../../platform/video_player/video_player';
@@ -138,9 +138,8 @@ export function WelcomeScreen() {
     stopLoading: () => setLoading(false),
     setAppVersion,
     onFailed: (message) => {
-      const close = () => rootNavigator.pop();
       commonDialog().then(
-        (m) => m.CommonDialog.createDialog(close, rootNavigator, message, close, 'Error'),
+        (m) => m.CommonDialog.showMessage(message),
         (e: unknown) => {
           console.log('message dialog not loaded', e);
           toast.get().show(message);
@@ -159,8 +158,7 @@ export function WelcomeScreen() {
   const onSlide = useCallback((i: number) => setCurrent(i), []);
 
   // The number check keeps this screen beneath it; the back key comes back here.
-  const goToNumberCheckScreen = () =>
-    rootNavigator.push({ ...screenByName('/numberCheck'), transition: 'standard' });
+  const goToNumberCheckScreen = () => rootNavigator.push(route('/numberCheck'));
 
   return (
     <main className={styles.page} data-testid="welcome">

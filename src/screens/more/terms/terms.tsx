@@ -1,4 +1,3 @@
-import type { RouteSpec } from '../../../platform/navigation/navigator';
 import { Urls } from '../../../utils/values/urls';
 import { AppBar } from '../../../utils/widgets/app_bar';
 import { CommonWebView } from '../../../utils/widgets/common_web_view';
@@ -15,8 +14,4 @@ export function Terms() {
 
 function _getMainView() {
   return <CommonWebView url={Urls.instance.termsAndConditionUrl} />;
-}
-
-export function termsRoute(): RouteSpec {
-  return { build: () => <Terms />, transition: 'slide' };
 }

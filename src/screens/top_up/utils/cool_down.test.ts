@@ -1,9 +1,9 @@
 import { format } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { localDateTimeText } from '../../../models/affiliate_reward_response';
 import { MemoryPreferences, preferences } from '../../../platform/preferences/preferences';
+import { localDateTimeMicros, localDateTimeText } from '../../../utils/helpers/date_time_text';
 import { Topup } from '../models/topup';
-import { holdTopupData, isCoolingDown, localDateTimeMicros, saveTopupData } from './cool_down';
+import { holdTopupData, isCoolingDown, saveTopupData } from './cool_down';
 import { PrefsHelper } from './prefs_helper';
 import { TopUpSubmissionBundleData } from './top_up_bundle_data';
 

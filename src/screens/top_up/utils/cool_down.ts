@@ -1,3 +1,4 @@
+import { localDateTimeMicros } from '../../../utils/helpers/date_time_text';
 import { Topup } from '../models/topup';
 import { PrefsHelper } from './prefs_helper';
 import { TopUpSubmissionBundleData } from './top_up_bundle_data';
@@ -11,30 +12,6 @@ async function storedRecords(): Promise<Topup[] | undefined> {
   } catch {
     return [];
   }
-}
-
-const dateTime = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;
-
-/**
- * An expiry text read as local time, in microseconds since 1970: "YYYY-MM-DD HH:MM:SS.mmm", with three
- * more digits when it has microseconds. Undefined when it is no such date-time.
- */
-export function localDateTimeMicros(text: string | undefined): number | undefined {
-  const m = dateTime.exec(text ?? '');
-  if (!m) return undefined;
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const d = new Date(year, month - 1, day, hour, minute, second);
-  d.setFullYear(year);
-  if (d.getMonth() !== month - 1 || d.getDate() !== day || d.getHours() !== hour) return undefined;
-  const fraction = (m[7] ?? '').padEnd(6, '0');
-  return d.getTime() * 1000 + Number(fraction);
 }
 
 /**

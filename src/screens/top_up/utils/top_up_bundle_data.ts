@@ -12,7 +12,10 @@ function agentInitial() {
     /** Empty when the agent has no picture. */
     imageUrl: undefined as string | undefined,
     phone: undefined as string | undefined,
-    /** The points balance; after a top-up in the same flow, the estimated next balance. */
+    /**
+     * The points balance, an exact decimal as every money figure (a double would show sums an agent can
+     * see are wrong); after a top-up in the same flow, the estimated next balance.
+     */
     balance: new Big(0),
     /** Copied once into `TopUpUrls.baseUrl`. */
     baseUrl: undefined as string | undefined,

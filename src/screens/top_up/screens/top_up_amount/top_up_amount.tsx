@@ -8,6 +8,7 @@ import { Constants } from '../../../../utils/values/constants';
 import { usePresenter, useStableView } from '../../../../utils/view_binding';
 import { AppBar } from '../../../../utils/widgets/app_bar';
 import { CommonDialog } from '../../../../utils/widgets/common_dialog';
+import { unFocusKeyboard } from '../../../../utils/widgets/keyboard_inset';
 import { LoadingView } from '../../../../utils/widgets/lottie_view';
 import { useTabBar } from '../../../../utils/widgets/tab_bar';
 import { digitsBefore, useCaret } from '../../../../utils/widgets/use_caret';
@@ -44,12 +45,6 @@ import type { TopUpAmountViewInterface } from './top_up_amount_view_interface';
 
 const maxDigits = 4;
 const amountPaste = wholeDigitsPaste(maxDigits);
-const closeTop = () => rootNavigator.pop();
-
-function errorDialog(message: string) {
-  void CommonDialog.createDialog(closeTop, rootNavigator, message, closeTop, 'Error');
-}
-
 function openPin(contact: PhoneContact, operator: Vendors, amount: Big, offer: OTFData | undefined) {
   // Always written before the push: the PIN screen reads it.
   TopUpSubmissionBundleData.amount = amount;
@@ -85,16 +80,13 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
   }, [selected]);
 
   const check = checkAmount(text);
-  const unFocusKeyboard = () => {
-    if (document.activeElement === field.current) field.current?.blur();
-  };
 
-  const exceedDialog = () => errorDialog(t('topup.amount_exceed_message'));
+  const exceedDialog = () => void CommonDialog.showMessage(t('topup.amount_exceed_message'));
 
   const proceed = () => {
     const outcome = proceedOutcome(text, TopUpBundleData.balance, offers, operator.agentCommission);
     if (outcome.kind === 'off') return;
-    unFocusKeyboard();
+    unFocusKeyboard(field.current);
     switch (outcome.kind) {
       case 'exceedsBalance':
         return exceedDialog();
@@ -105,7 +97,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
       }
       case 'noCommission':
         // The cash-back of a free amount is a share of it: without the figure it cannot be worked out.
-        return errorDialog(Constants.instance.genericError);
+        return void CommonDialog.showMessage(Constants.instance.genericError);
       case 'pin':
         return openPin(contact, operator, outcome.amount, undefined);
     }
@@ -125,7 +117,7 @@ export function TopUpAmount({ contact, operator }: { contact: PhoneContact; oper
 
   const changeTab = (i: number) => {
     if (i === selected) return;
-    unFocusKeyboard();
+    unFocusKeyboard(field.current);
     setSelected(i);
   };
   // The page a tapped tab scrolls to: the pages it slides past on the way are not chosen.

@@ -30,7 +30,6 @@ import { showTopUpErrorDialog } from './top_up_error_dialog';
 import { getCashBackAmount, getNextNuvaroPointAmount } from './top_up_figures';
 
 const currency = TopUpConstants.currency;
-const closeTop = () => rootNavigator.pop();
 
 /** The operator's logo with no stand-in: one that cannot be loaded leaves its box empty. */
 function PlainLogo({ asset, name }: { asset: string | undefined; name: string | undefined }) {
@@ -82,8 +81,7 @@ export function TopUpConfirmation({
   const view = useStableView<TopUpConfirmationViewInterface>({
     showLoader: () => setLoading(true),
     hideLoader: () => setLoading(false),
-    onNoInternet: () =>
-      void CommonDialog.createDialog(closeTop, rootNavigator, 'No Internet', closeTop, 'Ops'),
+    onNoInternet: () => void CommonDialog.showMessage('No Internet', 'Ops'),
     onFailed: (message) => void showTopUpErrorDialog(rootNavigator, message, route),
   });
   const presenter = usePresenter(() => new TopUpConfirmationPresenter(view, new TopUpRepository()));

@@ -1,32 +1,11 @@
 import { formatDate } from '../../../../utils/helpers/date_format';
+import { wallClockDateTime } from '../../../../utils/helpers/date_time_text';
 import { hasConnection, Network, type NetworkCheck } from '../../../../utils/network';
 import type { PageResult } from '../../../../utils/widgets/paging';
 import type { TopUpRepository } from '../../repository/top_up_repository';
 import type { TopUpHistoryViewInterface } from './top_up_history_view_interface';
 
 export type TopUpHistorySource = Pick<TopUpRepository, 'getTopUpHistoryData'>;
-
-/** An ISO 8601 date-time; a zone or fraction after it is read past, the clock time is kept as written. */
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-function wallClock(text: string): Date | undefined {
-  const m = isoDateTime.exec(text);
-  if (!m) return undefined;
-  const [year, month, day, hour, minute, second = 0] = m
-    .slice(1, 7)
-    .map((p) => (p ? Number(p) : 0)) as number[];
-  const d = new Date(2000, month! - 1, day!, hour!, minute!, second);
-  d.setFullYear(year!);
-  if (
-    d.getMonth() !== month! - 1 ||
-    d.getDate() !== day ||
-    d.getHours() !== hour ||
-    d.getMinutes() !== minute
-  )
-    return undefined;
-  return d;
-}
 
 const statusColors: ReadonlyArray<[string, string]> = [
   ['initiated', '#21C1F3'],
@@ -68,7 +47,7 @@ export class TopUpHistoryPresenter {
   /** "05:05 PM, 04/03/2021 " in the date locale; a text that is no date-time shows as it came. */
   getTopUpDate(dateText: string | undefined): string {
     if (dateText === undefined) return '';
-    const d = wallClock(dateText);
+    const d = wallClockDateTime(dateText);
     return d ? formatDate(d, 'hh:mm a, dd/MM/yyyy ') : dateText;
   }
 

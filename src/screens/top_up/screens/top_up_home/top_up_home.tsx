@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { contacts } from '../../../../platform/contacts/contacts';
-import { type RouteSpec, rootNavigator } from '../../../../platform/navigation/navigator';
+import { type RouteSpec, rootNavigator, route } from '../../../../platform/navigation/navigator';
 import { useRoute } from '../../../../platform/navigation/navigator_host';
 import { systemUi } from '../../../../platform/system_ui/system_ui';
 import { AmplitudeUtils } from '../../../../utils/amplitude_utils';
@@ -17,7 +17,6 @@ import { EmptyView } from '../../../../utils/widgets/empty_view';
 import { useKeyboardInset } from '../../../../utils/widgets/keyboard_inset';
 import { LoadingView } from '../../../../utils/widgets/lottie_view';
 import { NoInternetView } from '../../../../utils/widgets/no_internet_view';
-import { rechargePointRoute } from '../../../buy_points/recharge_point';
 import type { PhoneContact } from '../../models/phone_contact';
 import type { TopUpVendorResponse } from '../../models/top_up_vendor_response';
 import { TopUpRepository } from '../../repository/top_up_repository';
@@ -59,12 +58,10 @@ const keyboardNumberImage = imageAsset('keyboard_type_number.png');
 
 type Phase = 'loading' | 'offline' | 'failed' | 'ready';
 
-const closeTop = () => rootNavigator.pop();
-
 /** The first screen of the top-up flow: the number to top up, own, picked from the contacts or typed. */
 export function TopUpHome() {
   const { t } = useTranslation();
-  const route = useRoute();
+  const page = useRoute();
   const fieldId = useId();
   const [phase, setPhase] = useState<Phase>('loading');
   const [reply, setReply] = useState<TopUpVendorResponse>();
@@ -110,7 +107,7 @@ export function TopUpHome() {
   const gate = (contact: PhoneContact) =>
     gating.run(async () => {
       const coolingDown = await isCoolingDown(contact.number);
-      if (!rootNavigator.isTop(route)) return;
+      if (!rootNavigator.isTop(page)) return;
       if (coolingDown) {
         void showTopUpTimeoutDialog(rootNavigator);
         return;
@@ -132,7 +129,7 @@ export function TopUpHome() {
       void gate(contact);
       return;
     }
-    void CommonDialog.createDialog(closeTop, rootNavigator, 'Invalid phone number', closeTop, 'Error');
+    void CommonDialog.showMessage('Invalid phone number');
   };
 
   const pick = () => {
@@ -263,7 +260,7 @@ export function TopUpHome() {
         <button
           type="button"
           className={styles.buyPoints}
-          onClick={() => void rootNavigator.push(rechargePointRoute())}
+          onClick={() => void rootNavigator.push(route('/rechargePoint'))}
         >
           {buyPointsLabel}
         </button>
@@ -272,7 +269,7 @@ export function TopUpHome() {
           className={styles.home}
           onClick={() => {
             // Popped, so the way in restores home's status bar and refreshes it.
-            if (route) rootNavigator.remove(route);
+            if (page) rootNavigator.remove(page);
           }}
         >
           {homeLabel}

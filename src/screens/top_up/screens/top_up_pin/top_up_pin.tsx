@@ -4,6 +4,7 @@ import { type RouteSpec, rootNavigator } from '../../../../platform/navigation/n
 import { guardPaste, wholeDigitsPaste } from '../../../../utils/helpers/digit_filter';
 import { amountText } from '../../../../utils/helpers/money';
 import { AppBar } from '../../../../utils/widgets/app_bar';
+import { unFocusKeyboard } from '../../../../utils/widgets/keyboard_inset';
 import { MaskedPinField } from '../../../../utils/widgets/masked_pin_field';
 import type { PhoneContact } from '../../models/phone_contact';
 import type { OTFData } from '../../models/top_up_otf_response';
@@ -36,12 +37,9 @@ export function TopUpPin({
   const proceedEnabled = pin.length === pinLength;
   const amount = TopUpSubmissionBundleData.amount;
 
-  const unFocusKeyboard = () => {
-    if (document.activeElement === field.current) field.current?.blur();
-  };
   const proceed = () => {
     if (!proceedEnabled) return;
-    unFocusKeyboard();
+    unFocusKeyboard(field.current);
     // Back here the agent types the PIN again, however the confirmation left.
     void rootNavigator.push(topUpConfirmationRoute(contact, operator, offer, pin)).then(() => setPin(''));
   };

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type RouteSpec, rootNavigator } from '../../../../platform/navigation/navigator';
+import { type RouteSpec, rootNavigator, route } from '../../../../platform/navigation/navigator';
 import { useBackHandler } from '../../../../platform/navigation/navigator_host';
 import { amountText, type Big, twoDecimalText } from '../../../../utils/helpers/money';
-import { dashboardRoute } from '../../../dashboard/dashboard_view';
 import type { PhoneContact } from '../../models/phone_contact';
 import { saveTopupData } from '../../utils/cool_down';
 import { TopUpSubmissionBundleData } from '../../utils/top_up_bundle_data';
@@ -18,7 +17,7 @@ import styles from './top_up_result.module.css';
 const currency = TopUpConstants.currency;
 
 /** A new home as the only route: the flow is removed, not popped, so its way in neither refreshes nor recolours. */
-const popToHomePage = () => void rootNavigator.pushAndRemoveUntil(dashboardRoute());
+const popToHomePage = () => void rootNavigator.pushAndRemoveUntil(route('/dashboard'));
 const popToTopUpContactPage = () => rootNavigator.popUntil(topUpHomeRouteName);
 
 /** What was topped up, with the estimated balance after it; the number's cool-down starts here. */

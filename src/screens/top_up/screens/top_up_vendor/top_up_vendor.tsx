@@ -26,10 +26,6 @@ import {
   writeSubmission,
 } from './top_up_vendor_selection';
 
-function closeTop() {
-  rootNavigator.pop();
-}
-
 /** A choice of the operator or connection grid: bordered in the theme colour and ticked while chosen. */
 function SelectTile({
   selected,
@@ -68,13 +64,7 @@ export function TopUpVendor({ contact, vendors }: { contact: PhoneContact; vendo
     if (!enabled || !chosen) return;
     if (!writeSubmission(contact, chosen, selection.connection)) {
       // No waiting time, no cool-down expiry: the top-up cannot go on with this operator.
-      void CommonDialog.createDialog(
-        closeTop,
-        rootNavigator,
-        Constants.instance.genericError,
-        closeTop,
-        'Error',
-      );
+      void CommonDialog.showMessage(Constants.instance.genericError);
       return;
     }
     void rootNavigator.push(topUpAmountRoute(contact, chosen));

@@ -1,4 +1,4 @@
-import { localDateTimeText } from '../../../../models/affiliate_reward_response';
+import { localDateTimeText } from '../../../../utils/helpers/date_time_text';
 import type { PhoneContact } from '../../models/phone_contact';
 import type { Vendors } from '../../models/top_up_vendor_response';
 import { TopUpSubmissionBundleData } from '../../utils/top_up_bundle_data';

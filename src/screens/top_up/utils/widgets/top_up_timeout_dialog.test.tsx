@@ -1,40 +1,18 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createInstance } from 'i18next';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../../../platform/navigation/navigator';
-import { NavigatorHost } from '../../../../platform/navigation/navigator_host';
+import type { AppNavigator } from '../../../../platform/navigation/navigator';
+import { flush, opened, screenInEnglish } from '../../../../utils/widgets/dialog_host.test_kit';
 import { showTopUpTimeoutDialog, timeoutButton, timeoutMessage } from './top_up_timeout_dialog';
 
-const en = JSON.parse(readFileSync('public/assets/translations/en-US.json', 'utf8'));
 let nav: AppNavigator;
 
 beforeEach(async () => {
-  const i18n = createInstance();
-  await i18n.use(initReactI18next).init({ lng: 'en-US', resources: { 'en-US': { translation: en } } });
-  nav = new AppNavigator();
-  nav.push({ name: '/topUpHome', build: () => <p>home</p> });
-  render(
-    <I18nextProvider i18n={i18n}>
-      <NavigatorHost navigator={nav} />
-    </I18nextProvider>,
-  );
+  nav = await screenInEnglish('/topUpHome', 'home');
 });
 afterEach(cleanup);
 
-function open() {
-  let closed = false;
-  act(() => {
-    void showTopUpTimeoutDialog(nav).then(() => {
-      closed = true;
-    });
-  });
-  return { isClosed: () => closed };
-}
-
-const flush = () => act(() => new Promise((r) => setTimeout(r)));
+const open = () => opened(() => showTopUpTimeoutDialog(nav));
 
 describe('the timeout dialog', () => {
   it('shows its picture, text and button; an outside tap leaves it open', () => {

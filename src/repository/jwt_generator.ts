@@ -1,8 +1,8 @@
-import { Repository } from '../repository';
 import { asInt } from '../utils/helpers/json_kit';
 import { JWTUtils } from '../utils/jwt_utils';
 import { Network } from '../utils/network';
 import { SharedPreference } from '../utils/shared_preference/shared_preference';
+import { Repository } from '.';
 
 /** Beyond this the expiry is no date at all (the range of a JS Date). */
 const maxExpirySeconds = 8_640_000_000_000;

@@ -1,11 +1,11 @@
-import { analytics, FakeAnalytics, type RecordedEvent } from '../platform/analytics/analytics';
-import type { HelpChatRecord } from '../platform/help_chat/help_chat';
-import { rootNavigator } from '../platform/navigation/navigator';
-import { preferences } from '../platform/preferences/preferences';
-import { Repository } from '../repository';
-import { ApiClient, MultipartForm } from './helpers/api_client';
-import { SharedPreference } from './shared_preference/shared_preference';
-import { ProgressDialog } from './widgets/progress_dialog';
+import { analytics, FakeAnalytics, type RecordedEvent } from './platform/analytics/analytics';
+import type { HelpChatRecord } from './platform/help_chat/help_chat';
+import { rootNavigator } from './platform/navigation/navigator';
+import { preferences } from './platform/preferences/preferences';
+import { Repository } from './repository';
+import { ApiClient, MultipartForm } from './utils/helpers/api_client';
+import { SharedPreference } from './utils/shared_preference/shared_preference';
+import { ProgressDialog } from './utils/widgets/progress_dialog';
 
 const dataLayer = {
   ApiClient,
@@ -16,7 +16,7 @@ const dataLayer = {
   rootNavigator,
   preferences: () => preferences.get(),
   /** Loaded on demand, so the top-up flow stays a chunk of its own. */
-  topUp: () => import('../screens/top_up/top_up_data_layer'),
+  topUp: () => import('./screens/top_up/top_up_data_layer'),
   /** What the analytics fake recorded, oldest first; empty when a real analytics client is installed. */
   analyticsEvents: (): RecordedEvent[] => {
     const a = analytics.get();
@@ -24,7 +24,7 @@ const dataLayer = {
   },
   /** What the help-chat fake was given, oldest first; undefined when the real chat is installed. */
   helpChat: async (): Promise<HelpChatRecord | undefined> => {
-    const { FakeHelpChat, helpChat } = await import('../platform/help_chat/help_chat');
+    const { FakeHelpChat, helpChat } = await import('./platform/help_chat/help_chat');
     const c = helpChat.get();
     return c instanceof FakeHelpChat ? structuredClone(c.record) : undefined;
   },

@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { rootNavigator } from '../../../platform/navigation/navigator';
+import { rootNavigator } from '../../platform/navigation/navigator';
 import styles from './light_app_bar.module.css';
 
 const arrow = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 const chevron = 'M15.41 16.59L10.83 12l4.58-4.59L14 6l-6 6 6 6 1.41-1.41z';
 
-/** The onboarding screens' white app bar with a black back icon and title. */
+/** The white app bar with a black back icon and title, of the onboarding screens and of home's lists. */
 export function LightAppBar({
   title,
   onBack = () => rootNavigator.pop(),

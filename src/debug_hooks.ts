@@ -1,13 +1,13 @@
 import { createElement, type ReactNode } from 'react';
-import { contacts, type DeviceContact, FakeContacts } from '../platform/contacts/contacts';
-import { rootNavigator } from '../platform/navigation/navigator';
-import { FakePush, LocalMessagesPush, type PushMessage, push } from '../platform/push/push';
-import { Config } from './config';
-import { type AppLocale, setDateLocale, setLocale } from './i18n';
-import { CommonDialog } from './widgets/common_dialog';
-import { EmptyView } from './widgets/empty_view';
-import { LoadingView } from './widgets/lottie_view';
-import { NoInternetView } from './widgets/no_internet_view';
+import { contacts, type DeviceContact, FakeContacts } from './platform/contacts/contacts';
+import { rootNavigator, route } from './platform/navigation/navigator';
+import { FakePush, LocalMessagesPush, type PushMessage, push } from './platform/push/push';
+import { Config } from './utils/config';
+import { type AppLocale, setDateLocale, setLocale } from './utils/i18n';
+import { CommonDialog } from './utils/widgets/common_dialog';
+import { EmptyView } from './utils/widgets/empty_view';
+import { LoadingView } from './utils/widgets/lottie_view';
+import { NoInternetView } from './utils/widgets/no_internet_view';
 
 type ShownView = 'loading' | 'empty' | 'noInternet';
 
@@ -80,8 +80,7 @@ export function installDebugHooks(): void {
       c.list = structuredClone(list);
     },
     async openRechargePoint() {
-      const { rechargePointRoute } = await import('../screens/buy_points/recharge_point');
-      void rootNavigator.push(rechargePointRoute());
+      void rootNavigator.push(route('/rechargePoint'));
     },
   };
 }
