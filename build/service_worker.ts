@@ -26,6 +26,7 @@ const firstModules = [
   'src/utils/widgets/common_dialog.tsx',
   'src/platform/service_worker/app_service_worker.ts',
   'src/repository/jwt_generator.ts',
+  'src/app_routes.tsx',
 ];
 
 /**

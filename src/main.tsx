@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerAppRoutes } from './app_routes';
 import { MyApp } from './my_app';
 import { installAfterFirstScreen, installBrowserPlatform } from './platform/install_browser';
 import { rootNavigator } from './platform/navigation/navigator';
@@ -25,7 +24,9 @@ async function main() {
   const translationsReady = initTranslations();
   initFirebase().catch((e: unknown) => console.error('Firebase could not start', e));
   systemUi.get().lockPortrait();
-  registerAppRoutes();
+  // The table names every screen's code, which makes it a download of its own: it comes beside the first
+  // screen's, and the splash waits for it before it routes.
+  const routesReady = import('./app_routes').then((m) => m.registerAppRoutes());
   // The data layer's test handle brings every operation: it waits until the first screen has been painted.
   // The build flag drops it from production bundles.
   if (import.meta.env.NUVARO_DEBUG) {
@@ -41,7 +42,7 @@ async function main() {
       <MyApp />
     </StrictMode>,
   );
-  translationsReady.catch((e: unknown) => {
+  Promise.all([translationsReady, routesReady]).catch((e: unknown) => {
     root.unmount();
     startFailed(e);
   });

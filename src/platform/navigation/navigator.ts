@@ -223,11 +223,20 @@ export type FlowTable = { [N in keyof AppFlows]: (args: AppFlows[N]) => Promise<
 const routeTable: Partial<Record<string, TableRoute<never>>> = {};
 const flowTable: Partial<Record<string, (args: never) => Promise<void>>> = {};
 
+let tableHandedOver: () => void;
+const tableIn = new Promise<void>((resolve) => {
+  tableHandedOver = resolve;
+});
+
 /** The root hands over its table at start (tests hand over the entries they need). */
 export function registerRoutes(routes: Partial<RouteTable>, flows: Partial<FlowTable> = {}): void {
   Object.assign(routeTable, routes);
   Object.assign(flowTable, flows);
+  tableHandedOver();
 }
+
+/** Settles once the root has handed over its table, whose code may come after the first screen's. */
+export const routesHandedOver = (): Promise<void> => tableIn;
 
 function entryOf<N extends RouteName>(name: N): TableRoute<AppRoutes[N]> {
   const entry = routeTable[name] as TableRoute<AppRoutes[N]> | undefined;
@@ -242,6 +251,7 @@ export function route<N extends RouteName>(name: N, ...args: RouteArgs<N>): Rout
 
 /** Fetches the code of a route of the table ahead of its push; rejects when it cannot be fetched. */
 export async function loadRoute(name: RouteName): Promise<void> {
+  await tableIn;
   await entryOf(name).load?.();
 }
 

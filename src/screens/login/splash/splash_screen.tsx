@@ -5,6 +5,7 @@ import {
   type RouteSpec,
   rootNavigator,
   route,
+  routesHandedOver,
 } from '../../../platform/navigation/navigator';
 import { toast } from '../../../platform/toast/toast';
 // The version check alone, not every operation: the splash belongs to the first screen's code.
@@ -106,7 +107,9 @@ export function SplashScreen() {
       }, dialogNotLoaded);
     },
     navigateToDashboard: () => replaceSplash(() => loadRoute('/dashboard').then(() => route('/dashboard'))),
-    navigateToWelcomeScreen: () => replaceSplash(() => welcomeScreen().then((m) => m.welcomeRoute())),
+    // The welcome screen opens the number check by name.
+    navigateToWelcomeScreen: () =>
+      replaceSplash(() => Promise.all([welcomeScreen(), routesHandedOver()]).then(([m]) => m.welcomeRoute())),
   });
 
   usePresenter(
