@@ -138,7 +138,7 @@ export default defineConfig(({ mode }) => {
       inlineEntryStyles(),
       startHintsPlugin({
         preconnect: [env.VITE_MAIN_API_ORIGIN!],
-        modules: ['src/utils/i18n_library.ts'],
+        modules: ['src/utils/i18n_library.ts', 'src/app_routes.tsx'],
         welcome: {
           modules: ['src/screens/login/welcome/welcome_screen.tsx'],
           // The first slide (the screen's largest picture) and the two icons, in the forms the screen shows.
